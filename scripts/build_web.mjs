@@ -1,0 +1,34 @@
+// Exports the web build to dist/, with the build constants of the local deployment unless the
+// environment sets them.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { buildEnvironment } from './local_build_env.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+export function buildWeb({ outputDir = 'dist', quiet = false } = {}) {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    {
+      cwd: root,
+      env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    },
+  );
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+    throw new Error(`The web export failed (exit ${result.status}).`);
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    buildWeb();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,65 @@
+import { Slot } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { main } from './main';
+import type { Store } from './store/store';
+import { CustomTheme } from './themes';
+
+export const APP_TITLE = 'Ambrel Mobile';
+
+/** Start-up runs once per process, whichever view asks first. */
+let startUp: Promise<Store> | null = null;
+function startOnce(): Promise<Store> {
+  startUp ??= main();
+  return startUp;
+}
+
+/**
+ * The root view: waits for start-up and then offers the store and the theme to every view below it.
+ * When start-up fails (no usable settings) nothing is shown at all.
+ */
+export function App({ children = <Slot /> }: { children?: ReactNode }) {
+  const [store, setStore] = useState<Store | null>(null);
+
+  useEffect(() => {
+    let active = true;
+    startOnce().then(
+      (started) => active && setStore(started),
+      () => {
+        // Start-up stops here by design: without settings the app has nothing it could show.
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = APP_TITLE;
+  });
+
+  if (store === null) return null;
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PaperProvider theme={CustomTheme.lightTheme}>
+          <StatusBar style="dark" />
+          <View style={styles.page}>
+            <View style={styles.phoneColumn}>{children}</View>
+          </View>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On wide screens the app keeps a phone's width, centred.
+  page: { flex: 1, alignItems: 'center', backgroundColor: '#E8EDF2' },
+  phoneColumn: { flex: 1, width: '100%', maxWidth: 480, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+});

@@ -1,0 +1,26 @@
+import { Platform } from 'react-native';
+
+import envFileText from '../assets/.env';
+
+import { PRODUCTION_BASE_URL } from './shared/config/build_constants';
+import { loadSettings } from './shared/config/settings';
+import { orientationLock } from './shared/platform/orientation/orientation';
+import { getStore, registerServices } from './shared/register_services';
+import type { Store } from './store/store';
+
+/** The `HOST` preset: the production service on the targets that count as Android, nothing elsewhere. */
+export function hostPreset(os: typeof Platform.OS): string {
+  return os === 'android' || os === 'web' ? PRODUCTION_BASE_URL : '';
+}
+
+/**
+ * Start-up, strictly in order: presets, services (which create the store), settings, portrait lock.
+ * Completes with the store once the root view may be shown; fails when start-up must stop.
+ */
+export async function main(settingsText: string | undefined = envFileText): Promise<Store> {
+  const presets = { HOST: hostPreset(Platform.OS) };
+  registerServices();
+  loadSettings(settingsText, presets);
+  await orientationLock.lockPortraitUpright();
+  return getStore();
+}

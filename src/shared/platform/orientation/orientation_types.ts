@@ -1,0 +1,4 @@
+export interface OrientationLock {
+  /** Restricts the screen to portrait, upright only, and completes when the platform has confirmed. */
+  lockPortraitUpright(): Promise<void>;
+}

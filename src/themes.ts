@@ -1,0 +1,118 @@
+import { Platform, type TextStyle } from 'react-native';
+import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
+
+/** "Roboto" on the targets that count as Android (android and web), "SF-Pro" on iOS. */
+export const fontFamily: string = Platform.OS === 'ios' ? 'SF-Pro' : 'Roboto';
+
+export const palette = {
+  primary: '#007BC4',
+  onPrimary: '#FFFFFF',
+  primaryContainer: '#00558D',
+  secondary: '#FF5722',
+  onSecondary: '#000000',
+  onSecondaryContainer: '#C41C00',
+  tertiary: '#4CAF50',
+  onTertiary: '#FFFFFF',
+  error: '#B00020',
+  onError: '#FFFFFF',
+  background: '#FFFFFF',
+  surface: '#FFFFFF',
+  onBackground: '#000000',
+  onSurface: '#000000',
+  outline: '#757575',
+  /** The colour of every text style: black at 87 % opacity. */
+  text: 'rgba(0, 0, 0, 0.87)',
+  inputErrorBorder: 'red',
+} as const;
+
+type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'bodyMedium'
+  | 'bodySmall'
+  | 'labelLarge'
+  | 'labelSmall';
+
+const style = (fontSize: number, fontWeight?: TextStyle['fontWeight'], extra: TextStyle = {}): TextStyle => ({
+  fontFamily,
+  fontSize,
+  ...(fontWeight ? { fontWeight } : {}),
+  color: palette.text,
+  ...extra,
+});
+
+export const textStyles: Record<TextStyleName, TextStyle> = {
+  displayLarge: style(36, '300'),
+  displayMedium: style(30, '300'),
+  displaySmall: style(28),
+  headlineMedium: style(24),
+  headlineSmall: style(22),
+  titleLarge: style(20, '500'),
+  titleMedium: style(16),
+  titleSmall: style(14, '500'),
+  bodyLarge: style(16, '400'),
+  bodyMedium: style(14, '400'),
+  bodySmall: style(12, '400'),
+  labelLarge: style(14, '500'),
+  labelSmall: style(10, '400', { letterSpacing: 0.5, wordSpacing: 0 } as TextStyle),
+};
+
+const paperFonts = configureFonts({
+  config: Object.fromEntries(
+    Object.entries(textStyles).map(([name, { fontSize, fontWeight, letterSpacing }]) => [
+      name,
+      { fontFamily, fontSize, ...(fontWeight ? { fontWeight } : {}), letterSpacing: letterSpacing ?? 0 },
+    ]),
+  ),
+});
+
+const theme: MD3Theme = {
+  ...MD3LightTheme,
+  dark: false,
+  roundness: 4,
+  fonts: paperFonts,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: palette.primary,
+    onPrimary: palette.onPrimary,
+    primaryContainer: palette.primaryContainer,
+    secondary: palette.secondary,
+    onSecondary: palette.onSecondary,
+    onSecondaryContainer: palette.onSecondaryContainer,
+    tertiary: palette.tertiary,
+    onTertiary: palette.onTertiary,
+    error: palette.error,
+    onError: palette.onError,
+    background: palette.background,
+    surface: palette.surface,
+    onBackground: palette.onBackground,
+    onSurface: palette.onSurface,
+    outline: palette.outline,
+  },
+};
+
+/** One theme record serves as both the light and the dark theme; the app always shows it light. */
+export const CustomTheme = {
+  lightTheme: theme,
+  darkTheme: theme,
+} as const;
+
+/**
+ * Props of an outlined input in the app's style: 1-wide borders in the outline colour, 2-wide when
+ * focused, red when in error (react-native-paper draws the error border from the theme's error role, so
+ * the field's own theme carries red there).
+ */
+export const outlinedInputProps = {
+  mode: 'outlined' as const,
+  outlineColor: palette.outline,
+  activeOutlineColor: palette.outline,
+  outlineStyle: { borderRadius: 4, borderWidth: 1 },
+  theme: { roundness: 4, colors: { error: palette.inputErrorBorder } },
+};
