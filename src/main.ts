@@ -17,10 +17,10 @@ export function hostPreset(os: typeof Platform.OS): string {
  * Start-up, strictly in order: presets, services (which create the store), settings, portrait lock.
  * Completes with the store once the root view may be shown; fails when start-up must stop.
  */
-export async function main(settingsText: string | undefined = envFileText): Promise<Store> {
+export async function main(readSettingsFile: () => string | undefined = () => envFileText): Promise<Store> {
   const presets = { HOST: hostPreset(Platform.OS) };
   registerServices();
-  loadSettings(settingsText, presets);
+  loadSettings(readSettingsFile(), presets);
   await orientationLock.lockPortraitUpright();
   return getStore();
 }

@@ -1,0 +1,106 @@
+/**
+ * End-to-end harness: the exported web build (dist/) served with the local participant service on a free
+ * loopback port, driven in Debian's Chromium through playwright-core at a phone's size.
+ */
+import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startParticipantService, type RunningService } from '../participant-service/src/server';
+
+import { findChromium } from './chromium.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const projectRoot = path.resolve(__dirname, '..');
+export const builtApp = path.join(projectRoot, 'dist');
+export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
+
+export interface Harness {
+  readonly service: RunningService;
+  readonly browser: Browser;
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  screenshot(page: Page, name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(options: { distDir?: string } = {}): Promise<Harness> {
+  const distDir = options.distDir ?? builtApp;
+  if (!statSync(path.join(distDir, 'index.html'), { throwIfNoEntry: false })) {
+    throw new Error(`No web build in ${distDir}: run "npm run build:web" first.`);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH.');
+
+  const service = await startParticipantService({ port: 0, distDir, control: true });
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+
+  return {
+    service,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({
+        viewport: PHONE_VIEWPORT,
+        baseURL: service.url,
+        hasTouch: true,
+      });
+      contexts.push(context);
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async screenshot(page, name) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const file = path.join(artifactsDir, `${name}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await service.close();
+    },
+  };
+}
+
+/**
+ * A copy of the web build whose bundled settings file is replaced by other text, to see what the app does
+ * with it without building again.
+ */
+export function buildWithSettingsText(settingsText: string): string {
+  const original = JSON.stringify(readFileSync(path.join(projectRoot, 'assets', '.env'), 'utf8'));
+  const copy = mkdtempSync(path.join(tmpdir(), 'ambrel-dist-'));
+  cpSync(builtApp, copy, { recursive: true });
+  let patched = 0;
+  for (const file of walk(copy)) {
+    if (!file.endsWith('.js')) continue;
+    const source = readFileSync(file, 'utf8');
+    if (!source.includes(original)) continue;
+    writeFileSync(file, source.split(original).join(JSON.stringify(settingsText)));
+    patched += 1;
+  }
+  if (patched === 0) throw new Error('The settings text was not found in the web build.');
+  return copy;
+}
+
+function* walk(dir: string): Generator<string> {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* walk(full);
+    else yield full;
+  }
+}

@@ -1,0 +1,44 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { buildWithSettingsText, startHarness, type Harness } from './harness';
+
+describe('root view', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+
+  it('starts with the app title and shows the first screen', async () => {
+    const { page } = await harness.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/');
+    await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
+    assert.equal(await page.title(), 'Ambrel Mobile');
+    assert.deepEqual(errors, []);
+    await harness.screenshot(page, 'root-view');
+  });
+});
+
+describe('start-up with an empty settings file', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness({ distDir: buildWithSettingsText('') });
+  });
+  after(async () => harness?.close());
+
+  it('shows no view at all and no crash screen', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    // Give start-up time to fail and any view time to appear.
+    await page.waitForTimeout(1500);
+    const shown = await page.evaluate(() => ({
+      text: (document.getElementById('root')?.innerText ?? '').trim(),
+      elements: document.getElementById('root')?.querySelectorAll('*').length ?? 0,
+    }));
+    assert.deepEqual(shown, { text: '', elements: 0 });
+  });
+});
