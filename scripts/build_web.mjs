@@ -13,7 +13,7 @@ export function buildWeb({ outputDir = 'dist', quiet = false } = {}) {
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
     {
       cwd: root,
-      env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: quiet ? 'pipe' : 'inherit',
       encoding: 'utf8',
     },
