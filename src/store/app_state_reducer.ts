@@ -1,3 +1,6 @@
+import { loginReducer } from '@/authentication/state/login_reducer';
+import { claimDetailsReducer } from '@/claim_details/state/claim_details_reducer';
+import { galleryReducer } from '@/gallery/state/gallery_reducer';
 import { globalStateReducer } from '@/global_state/state/global_state_reducer';
 import { userReducer } from '@/user/state/user_reducer';
 
@@ -8,6 +11,9 @@ import type { AppState } from './app_state';
 export function appReducer(state: AppState, action: Action): AppState {
   return {
     globalState: globalStateReducer(state.globalState, action),
+    login: loginReducer(state.login, action),
     user: userReducer(state.user, action),
+    claimDetails: claimDetailsReducer(state.claimDetails, action),
+    gallery: galleryReducer(state.gallery, action),
   };
 }

@@ -1,0 +1,30 @@
+import {
+  HealthClaimLineModel,
+  healthClaimKind,
+  type HealthClaimDetailsModel,
+} from '@/claim_details/line_claim_family/health_claim_kind';
+
+/** The HRA-Flex claim form: model, line, actions and reducer. */
+export const hraFlexClaimKind = healthClaimKind('HRAFlex', 'hraFlexClaimLines');
+
+export type HRAFlexClaimDetailsModel = HealthClaimDetailsModel;
+export const HRAFlexClaimDetailsModel = hraFlexClaimKind.Model;
+export const hraFlexClaimDetailsEquals = hraFlexClaimKind.equals;
+
+export type HRAFlexClaimLineModel = HealthClaimLineModel;
+export const HRAFlexClaimLineModel = HealthClaimLineModel;
+
+export const HRAFlexServiceDateChanged = hraFlexClaimKind.fieldChanged('serviceDate');
+export const HRAFlexServiceTypeChanged = hraFlexClaimKind.fieldChanged('claimServiceTypeId');
+export const HRAFlexPatientNameChanged = hraFlexClaimKind.fieldChanged('patientName');
+export const HRAFlexProviderNameChanged = hraFlexClaimKind.fieldChanged('providerName');
+export const HRAFlexAmountChanged = hraFlexClaimKind.fieldChanged('amount');
+export const HRAFlexClaimLinesChanged = hraFlexClaimKind.ClaimLinesChanged;
+export const ClearHRAFlexClaimLines = hraFlexClaimKind.ClearClaimLines;
+export const HRAFlexModelErrorsChanged = hraFlexClaimKind.ModelErrorsChanged;
+export const HRAFlexClearModelErrors = hraFlexClaimKind.ClearModelErrors;
+export const HRAFlexModalChanged = hraFlexClaimKind.ModalChanged;
+export const HRAFlexPageKeyChanged = hraFlexClaimKind.PageKeyChanged;
+export const ClearHRAFlexForm = hraFlexClaimKind.ClearForm;
+
+export const hraFlexClaimDetailsReducer = hraFlexClaimKind.reducer;

@@ -1,0 +1,42 @@
+import type { ModelErrors } from '@/claim_details/state/model_errors';
+
+import type { HealthClaimFields } from './health_claim_kind';
+
+/**
+ * The checks of the claim forms. Each rule that fails writes its entry; a later rule under the same label
+ * takes that label's place with its own message.
+ */
+
+export const MAX_CLAIM_LINES = 8;
+
+/** The last instant that still counts as today: today at 23:59:59 local time. */
+function endOfToday(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+}
+
+/** The rules run when a health care FSA, HRA-Flex or Retiree HRA line is added. */
+export function healthFieldErrors(fields: HealthClaimFields, now: Date = new Date()): ModelErrors {
+  const errors = new Map<string, string>();
+  if (fields.serviceDate.getTime() > endOfToday(now).getTime()) {
+    errors.set('Service Date', 'Service date must be today or earlier.');
+  }
+  if (fields.claimServiceTypeId < 1) errors.set('Service Type', 'Missing service type.');
+  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  return errors;
+}
+
+export interface DateRangeFields {
+  readonly serviceStartDate: Date;
+  readonly serviceEndDate: Date;
+}
+
+export const rangeEndsBeforeStart = (fields: DateRangeFields): boolean =>
+  fields.serviceEndDate.getTime() < fields.serviceStartDate.getTime();
+
+/** The rules run on submission, the same for every line-based kind. */
+export function claimLinesErrors(lines: readonly unknown[]): ModelErrors {
+  const errors = new Map<string, string>();
+  if (lines.length === 0) errors.set('ClaimLines', 'Must submit at least one claim.');
+  if (lines.length > MAX_CLAIM_LINES) errors.set('ClaimLines', 'Cannot contain more than 8 claim lines.');
+  return errors;
+}

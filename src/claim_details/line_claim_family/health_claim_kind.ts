@@ -1,0 +1,67 @@
+import { asJsonDouble } from '@/shared/utilities/json_text';
+
+import {
+  dateText,
+  field,
+  lineClaimKind,
+  sameInstant,
+  unsetDate,
+  type ClaimForm,
+  type LineJson,
+} from './line_claim_state';
+
+/**
+ * The three health kinds (health care FSA, HRA-Flex, Retiree HRA) share their fields, lines and rules;
+ * they differ only in their names.
+ */
+export interface HealthClaimFields {
+  readonly serviceDate: Date;
+  /** An identifier of the service types; 0 while none is chosen. */
+  readonly claimServiceTypeId: number;
+  readonly patientName: string;
+  readonly providerName: string;
+  /** Dollars. */
+  readonly amount: number;
+}
+
+/** One expense: a copy of the input fields at the moment it was added. */
+export type HealthClaimLineModel = HealthClaimFields;
+
+export function HealthClaimLineModel(fields: HealthClaimFields): HealthClaimLineModel {
+  return {
+    serviceDate: fields.serviceDate,
+    claimServiceTypeId: fields.claimServiceTypeId,
+    patientName: fields.patientName,
+    providerName: fields.providerName,
+    amount: fields.amount,
+  };
+}
+
+HealthClaimLineModel.toMap = (line: HealthClaimLineModel): LineJson => ({
+  serviceDate: dateText(line.serviceDate),
+  claimServiceTypeId: line.claimServiceTypeId,
+  patientName: line.patientName,
+  providerName: line.providerName,
+  amount: asJsonDouble(line.amount),
+});
+
+export type HealthClaimDetailsModel = ClaimForm<HealthClaimFields, HealthClaimLineModel>;
+
+export function healthClaimKind<Prefix extends string, LinesField extends string>(
+  prefix: Prefix,
+  linesField: LinesField,
+) {
+  return lineClaimKind({
+    prefix,
+    linesField,
+    fields: {
+      serviceDate: field(`${prefix}ServiceDateChanged` as const, 'serviceDate', unsetDate, sameInstant),
+      claimServiceTypeId: field(`${prefix}ServiceTypeChanged` as const, 'claimServiceTypeId', () => 0),
+      patientName: field(`${prefix}PatientNameChanged` as const, 'patientName', () => ''),
+      providerName: field(`${prefix}ProviderNameChanged` as const, 'providerName', () => ''),
+      amount: field(`${prefix}AmountChanged` as const, 'amount', () => 0.0),
+    },
+    lineOf: HealthClaimLineModel,
+    toMap: HealthClaimLineModel.toMap,
+  });
+}

@@ -1,0 +1,15 @@
+import type { ClaimDetailsModel } from './claim_details_model';
+
+function identifierToName(list: readonly { identifier: number; name: string }[]): Map<number, string> {
+  const map = new Map<number, string>();
+  for (const { identifier, name } of list) map.set(identifier, name);
+  return map;
+}
+
+/** Identifier to name in list order; a repeated identifier keeps its first place and takes the later name. */
+export const selectClaimServiceTypesMap = (claimDetails: ClaimDetailsModel): Map<number, string> =>
+  identifierToName(claimDetails.claimServiceTypes);
+
+/** As `selectClaimServiceTypesMap`, for the expense types. */
+export const selectExpenseTypeMap = (claimDetails: ClaimDetailsModel): Map<number, string> =>
+  identifierToName(claimDetails.expenseTypes);
