@@ -1,0 +1,372 @@
+// The local participant service and web portal stand-in: the API under /api, the portal under /portal,
+// the web build everywhere else, and (when asked for) a control endpoint for tests under /__control.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  CLAIM_KINDS,
+  ClaimRejected,
+  claimSummary,
+  readClaimUpload,
+  storeClaim,
+  type ReceivedClaim,
+} from './claims';
+import { FaultRules, faultRuleProblem, replacesAnswer, type FaultControl, type FaultRule } from './faults';
+import { signToken, verifyToken } from './jwt';
+import {
+  PortalSessions,
+  invalidSessionPage,
+  overviewPage,
+  receiptMaintenancePage,
+  singleSignOn,
+} from './portal';
+import { envelope, reply, writeReply, type Reply } from './reply';
+import { BodyTooLargeError, firstBytes, hasBody, readBody } from './request_body';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DEMO_USERNAME,
+  SECOND_PARTICIPANT_CREDENTIALS,
+  seedParticipants,
+  type Participant,
+} from './seed';
+import { staticFile } from './static_files';
+
+export type { FaultControl, FaultRule } from './faults';
+export type { ReceivedClaim, ReceivedFile } from './claims';
+export type { Participant } from './seed';
+export { SECOND_PARTICIPANT_CREDENTIALS } from './seed';
+
+export interface ParticipantServiceOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** The web build to serve; without it only the API, the portal and the control endpoint answer. */
+  distDir?: string;
+  /** Where accepted claims are written (one folder per claim: claim.json and files/). */
+  dataDir?: string;
+  /** Enables /__control/faults and /__control/claims. */
+  control?: boolean;
+  /** Seed dates are computed relative to this day; default now. */
+  today?: Date;
+}
+
+export interface Credentials {
+  readonly username: string;
+  readonly password: string;
+}
+
+export interface RunningService {
+  /** http://HOST:PORT */
+  readonly url: string;
+  /** url + '/api' */
+  readonly apiBase: string;
+  /** url + '/portal' */
+  readonly portalBase: string;
+  readonly demo: Credentials;
+  /** A second participant with other data (and no premium billing). */
+  readonly other: Credentials;
+  readonly participants: readonly Participant[];
+  readonly faults: FaultControl;
+  /** Accepted claims in arrival order. */
+  readonly claims: ReceivedClaim[];
+  close(): Promise<void>;
+}
+
+const TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
+const JSON_BODY_LIMIT = 64 * 1024;
+const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
+
+/** One signing secret per process unless AMBREL_JWT_SECRET names one. */
+const processSecret = randomBytes(32);
+
+function digest(text: string): Buffer {
+  return createHash('sha256').update(text).digest();
+}
+
+function sameText(a: string, b: string): boolean {
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+export async function startParticipantService(
+  options: ParticipantServiceOptions = {},
+): Promise<RunningService> {
+  const host = options.host ?? '127.0.0.1';
+  const today = options.today ?? new Date();
+  const secret = process.env.AMBREL_JWT_SECRET ? Buffer.from(process.env.AMBREL_JWT_SECRET) : processSecret;
+  const demo: Credentials = {
+    username: process.env.AMBREL_DEMO_USERNAME || DEFAULT_DEMO_USERNAME,
+    password: process.env.AMBREL_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+  };
+  const participants = seedParticipants(today, demo);
+  const faults = new FaultRules();
+  const claims: ReceivedClaim[] = [];
+  const sessions = new PortalSessions();
+  const timers = new Set<NodeJS.Timeout>();
+  let claimSequence = 0;
+
+  const sleep = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+
+  /** The participant signing in with a user name (or payroll id) and password, both already trimmed. */
+  const findParticipant = (username: string, password: string): Participant | undefined => {
+    const participant = participants.find((p) => p.username === username || p.payrollId === username);
+    return participant && sameText(participant.password, password) ? participant : undefined;
+  };
+
+  const bearer = (req: IncomingMessage): Participant | Reply => {
+    const header = req.headers.authorization;
+    if (!header) return envelope(401, 'Missing bearer token.');
+    const match = /^Bearer (\S+)$/.exec(header);
+    if (!match)
+      return envelope(401, 'The authorization header must be "Bearer " followed by the session token.');
+    const claimsOfToken = verifyToken(match[1]!, secret, Math.floor(Date.now() / 1000));
+    const participant = claimsOfToken && participants.find((p) => p.id === claimsOfToken.sub);
+    return participant ?? envelope(401, 'The session token is invalid or has expired. Please sign in again.');
+  };
+
+  const login = async (req: IncomingMessage): Promise<Reply> => {
+    const type = (req.headers['content-type'] ?? '').toLowerCase();
+    const body = await readBody(req, JSON_BODY_LIMIT);
+    if (!type.startsWith('application/json'))
+      return envelope(415, 'The sign-in request must be sent as JSON.');
+    let given: unknown;
+    try {
+      given = JSON.parse(body.toString('utf8'));
+    } catch {
+      return envelope(400, 'The sign-in request is not valid JSON.');
+    }
+    const { username, password } = (typeof given === 'object' && given !== null ? given : {}) as Record<
+      string,
+      unknown
+    >;
+    if (typeof username !== 'string' || typeof password !== 'string') {
+      return envelope(400, 'The sign-in request needs the texts "username" and "password".');
+    }
+    const participant = findParticipant(username.trim(), password.trim());
+    if (!participant) return envelope(401, 'Invalid username or password.');
+    const iat = Math.floor(Date.now() / 1000);
+    const token = signToken(
+      {
+        sub: participant.id,
+        firstName: participant.firstName,
+        lastName: participant.lastName,
+        email: participant.email,
+        payrollId: participant.payrollId,
+        iat,
+        exp: iat + TOKEN_LIFETIME_SECONDS,
+      },
+      secret,
+    );
+    return envelope(200, 'Signed in', token);
+  };
+
+  const upload = async (req: IncomingMessage, path: string): Promise<Reply> => {
+    const body = await readBody(req, UPLOAD_BODY_LIMIT);
+    const participant = bearer(req);
+    if ('status' in participant) return participant;
+    let claim: ReceivedClaim;
+    try {
+      claim = readClaimUpload(path, req.headers, body, participant, new Date());
+    } catch (error) {
+      if (error instanceof ClaimRejected) return envelope(400, `Claim rejected: ${error.message}`);
+      throw error;
+    }
+    claimSequence += 1;
+    if (options.dataDir) await storeClaim(options.dataDir, claim, claimSequence);
+    claims.push(claim);
+    return envelope(200, 'Claim received', null);
+  };
+
+  const summaries: Record<string, (p: Participant) => unknown> = {
+    '/api/enrollment-summaries': (p) => p.accounts,
+    '/api/premium-billing-summaries': (p) => p.premiumBilling,
+    '/api/hcfsa-service-types': (p) => p.serviceTypes,
+    '/api/qte-expense-types': (p) => p.expenseTypes,
+  };
+  const summaryMessages: Record<string, string> = {
+    '/api/enrollment-summaries': 'Enrollment summaries',
+    '/api/premium-billing-summaries': 'Premium billing summaries',
+    '/api/hcfsa-service-types': 'Service types',
+    '/api/qte-expense-types': 'Expense types',
+  };
+
+  const api = async (req: IncomingMessage, method: string, path: string): Promise<Reply> => {
+    if (path === '/api/login') {
+      return method === 'POST' ? login(req) : envelope(405, 'Use POST.', null, { allow: 'POST' });
+    }
+    const summary = summaries[path];
+    if (summary) {
+      if (method !== 'GET') return envelope(405, 'Use GET.', null, { allow: 'GET' });
+      const participant = bearer(req);
+      if ('status' in participant) return participant;
+      return envelope(200, summaryMessages[path]!, summary(participant));
+    }
+    if (CLAIM_KINDS[path]) {
+      return method === 'POST' ? upload(req, path) : envelope(405, 'Use POST.', null, { allow: 'POST' });
+    }
+    return envelope(404, `There is no endpoint ${path}.`);
+  };
+
+  const portal = async (
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<Reply> => {
+    if (path === '/portal/ereceipt/process.vbhtml') {
+      if (method !== 'POST') return reply(405, 'text/plain; charset=utf-8', 'Use POST.', { allow: 'POST' });
+      const body = await readBody(req, JSON_BODY_LIMIT);
+      return singleSignOn(req.headers['content-type'], body, findParticipant, sessions);
+    }
+    const pages: Record<string, (p: Participant) => Reply> = {
+      '/portal/MobileOverview.vbhtml': (p) => overviewPage(p, new Date()),
+      '/portal/ereceiptmaintenance.vbhtml': (p) => receiptMaintenancePage(p, claims),
+    };
+    const render = pages[path];
+    if (!render) return reply(404, 'text/plain; charset=utf-8', 'Not found');
+    if (method !== 'GET' && method !== 'HEAD')
+      return reply(405, 'text/plain; charset=utf-8', 'Use GET.', { allow: 'GET' });
+    const id = sessions.participantId(query.get('SessionID'));
+    const participant = id === undefined ? undefined : participants.find((p) => p.id === id);
+    return participant ? render(participant) : invalidSessionPage();
+  };
+
+  const control = async (req: IncomingMessage, method: string, path: string): Promise<Reply> => {
+    if (path === '/__control/faults') {
+      if (method === 'DELETE') {
+        faults.clear();
+        return envelope(200, 'Fault rules cleared');
+      }
+      if (method === 'POST') {
+        let rule: unknown;
+        try {
+          rule = JSON.parse((await readBody(req, JSON_BODY_LIMIT)).toString('utf8'));
+        } catch {
+          return envelope(400, 'A fault rule is a JSON object.');
+        }
+        const problem = faultRuleProblem(rule);
+        if (problem) return envelope(400, problem);
+        faults.add(rule as FaultRule);
+        return envelope(200, 'Fault rule added');
+      }
+    }
+    if (path === '/__control/claims') {
+      if (method === 'GET') return envelope(200, 'Received claims', claims.map(claimSummary));
+      if (method === 'DELETE') {
+        claims.length = 0;
+        return envelope(200, 'Received claims cleared');
+      }
+    }
+    return envelope(404, `There is no control endpoint ${method} ${path}.`);
+  };
+
+  const route = async (
+    req: IncomingMessage,
+    method: string,
+    path: string,
+    query: URLSearchParams,
+  ): Promise<Reply> => {
+    if (path === '/api' || path.startsWith('/api/')) return api(req, method, path);
+    if (path.startsWith('/portal/')) return portal(req, method, path, query);
+    if (method !== 'GET' && method !== 'HEAD')
+      return reply(405, 'text/plain; charset=utf-8', 'Use GET.', { allow: 'GET' });
+    if (!options.distDir) return reply(404, 'text/plain; charset=utf-8', 'Not found');
+    return staticFile(options.distDir, path, req.headers.accept);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const method = (req.method ?? 'GET').toUpperCase();
+    const target = req.url ?? '/';
+    const queryAt = target.indexOf('?');
+    const path = queryAt < 0 ? target : target.slice(0, queryAt);
+    const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+    const write = (answer: Reply, bodyDelayMs?: number): Promise<void> =>
+      writeReply(res, answer, { headOnly: method === 'HEAD', bodyDelayMs, sleep });
+
+    if (options.control && path.startsWith('/__control/')) {
+      await write(await control(req, method, path));
+      return;
+    }
+    const rule = faults.take(method, path);
+    if (rule?.readDelayMs) await sleep(rule.readDelayMs);
+    if (rule?.dropConnection) {
+      if (hasBody(req)) await firstBytes(req);
+      if (rule.delayMs) await sleep(rule.delayMs);
+      req.socket.destroy();
+      return;
+    }
+    if (rule && replacesAnswer(rule)) {
+      await readBody(req, UPLOAD_BODY_LIMIT).catch(() => undefined);
+      if (rule.delayMs) await sleep(rule.delayMs);
+      const status = rule.status ?? 200;
+      const body =
+        rule.body ??
+        JSON.stringify({ message: rule.statusText ?? 'Injected fault', data: null, error: null });
+      await write(
+        {
+          status,
+          statusText: rule.statusText,
+          headers: { 'content-type': rule.contentType ?? 'application/json' },
+          body: Buffer.from(body),
+        },
+        rule.bodyDelayMs,
+      );
+      return;
+    }
+    const answer = await route(req, method, path, query);
+    if (rule?.delayMs) await sleep(rule.delayMs);
+    await write(answer, rule?.bodyDelayMs);
+  };
+
+  const server = createServer((req, res) => {
+    res.on('error', () => undefined);
+    handle(req, res).catch(async (error: unknown) => {
+      if (res.headersSent || res.destroyed) {
+        res.destroy();
+        return;
+      }
+      const answer =
+        error instanceof BodyTooLargeError
+          ? envelope(413, error.message, null, { connection: 'close' })
+          : envelope(500, 'The service could not handle the request.');
+      await writeReply(res, answer, { sleep }).catch(() => res.destroy());
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const other = participants.find((p) => p.username === SECOND_PARTICIPANT_CREDENTIALS.username)!;
+
+  return {
+    url,
+    apiBase: `${url}/api`,
+    portalBase: `${url}/portal`,
+    demo,
+    other: { username: other.username, password: other.password },
+    participants,
+    faults,
+    claims,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
