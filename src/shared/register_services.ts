@@ -1,3 +1,8 @@
+import { registerServiceClient } from '@/shared/api/register_service_client';
+import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics';
+import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
+import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
+import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { createAppStore, type Store } from '@/store/store';
 
 import { ServiceKey, serviceLocator } from './service_locator';
@@ -9,7 +14,12 @@ export const StoreKey = new ServiceKey<Store>('Store');
  * the singletons because its middleware takes the biometric authenticator from the locator.
  */
 export function registerServices(): void {
+  serviceLocator.registerSingleton(SecureStorageKey, secureStorage);
+  serviceLocator.registerSingleton(BiometricAuthenticatorKey, biometricAuthenticator);
   serviceLocator.registerSingleton(StoreKey, createAppStore());
+  // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
+  // multipart request, ExternalApiRequest.
+  registerServiceClient();
 }
 
 /** The process-wide store. */

@@ -1,7 +1,10 @@
+import { AccountDetailsModel, accountDetailsEquals } from '@/account_details/state/account_details_model';
 import { LoginModel } from '@/authentication/state/login_model';
+import { BalanceAccountsModel, balanceAccountsEquals } from '@/balance_accounts/state/balance_accounts_model';
 import { ClaimDetailsModel, claimDetailsEquals } from '@/claim_details/state/claim_details_model';
 import { GalleryModel, galleryEquals } from '@/gallery/state/gallery_model';
 import { GlobalStateModel, globalStateEquals } from '@/global_state/state/global_state_model';
+import { PremiumBillingModel, premiumBillingEquals } from '@/premium_billing/state/premium_billing_model';
 import { UserModel } from '@/user/state/user_model';
 
 /**
@@ -12,8 +15,11 @@ export interface AppState {
   readonly globalState: GlobalStateModel;
   readonly login: LoginModel;
   readonly user: UserModel;
+  readonly balanceAccounts: BalanceAccountsModel;
+  readonly premiumBilling: PremiumBillingModel;
   readonly claimDetails: ClaimDetailsModel;
   readonly gallery: GalleryModel;
+  readonly accountDetails: AccountDetailsModel;
 }
 
 export const AppState = {
@@ -22,8 +28,11 @@ export const AppState = {
       globalState: GlobalStateModel(),
       login: LoginModel(),
       user: UserModel(),
+      balanceAccounts: BalanceAccountsModel(),
+      premiumBilling: PremiumBillingModel(),
       claimDetails: ClaimDetailsModel(),
       gallery: GalleryModel(),
+      accountDetails: AccountDetailsModel(),
     };
   },
 };
@@ -35,7 +44,10 @@ export function appStateEquals(a: AppState, b: AppState): boolean {
     (globalStateEquals(a.globalState, b.globalState) &&
       a.login === b.login &&
       a.user === b.user &&
+      balanceAccountsEquals(a.balanceAccounts, b.balanceAccounts) &&
+      premiumBillingEquals(a.premiumBilling, b.premiumBilling) &&
       claimDetailsEquals(a.claimDetails, b.claimDetails) &&
-      galleryEquals(a.gallery, b.gallery))
+      galleryEquals(a.gallery, b.gallery) &&
+      accountDetailsEquals(a.accountDetails, b.accountDetails))
   );
 }

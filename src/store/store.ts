@@ -1,16 +1,43 @@
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { createLoginMiddleware } from '@/authentication/state/login_middleware';
 import { createGlobalStateMiddleware } from '@/global_state/state/global_state_middleware';
+import {
+  BiometricAuthenticatorKey,
+  noBiometrics,
+  type BiometricAuthenticator,
+} from '@/shared/platform/biometrics/biometrics_types';
+import { ServiceNotRegisteredError, serviceLocator } from '@/shared/service_locator';
 
 import type { Action } from './action';
 import { AppState } from './app_state';
 import { appReducer } from './app_state_reducer';
 import type { AppDispatch, AppMiddleware } from './store_types';
 
+/**
+ * The biometric authenticator of the locator (entry 2, registered before the store). A store built
+ * without services, as some tests do, gets one that offers no biometrics.
+ */
+function registeredLocalAuth(): BiometricAuthenticator {
+  try {
+    return serviceLocator.get(BiometricAuthenticatorKey);
+  } catch (error) {
+    if (error instanceof ServiceNotRegisteredError) return noBiometrics;
+    throw error;
+  }
+}
+
 /** Builds the one store: the handlers in their fixed order, the thunk step last. */
-export function createAppStore(initialState: AppState = AppState.initialState()) {
-  const middleware: AppMiddleware[] = [...createGlobalStateMiddleware(), thunk as AppMiddleware];
+export function createAppStore(
+  initialState: AppState = AppState.initialState(),
+  localAuth: BiometricAuthenticator = registeredLocalAuth(),
+) {
+  const middleware: AppMiddleware[] = [
+    ...createLoginMiddleware(localAuth),
+    ...createGlobalStateMiddleware(),
+    thunk as AppMiddleware,
+  ];
   return createStore(
     appReducer as Reducer<AppState, Action>,
     initialState,

@@ -1,0 +1,51 @@
+import { makeAction, type ActionWith } from '@/store/action';
+
+import type { LoginStatus } from './login_model';
+
+export type UpdateRememberUsername = ActionWith<'UpdateRememberUsername', { updatedValue: boolean }>;
+export type SetUsername = ActionWith<'SetUsername', { updatedUsername: string | undefined }>;
+export type UseBiometricChanged = ActionWith<'UseBiometricChanged', { useBiometric: boolean }>;
+/** `jwt` is carried to the middleware, which stores it; the slice keeps only `authenticated`. */
+export type AuthenticationStatusChanged = ActionWith<
+  'AuthenticationStatusChanged',
+  { authenticated: boolean; jwt: string | undefined }
+>;
+export type LoginRequestStatusChanged = ActionWith<'LoginRequestStatusChanged', { status: LoginStatus }>;
+export type SessionChanged = ActionWith<'SessionChanged', { session: string }>;
+
+export type LoginAction =
+  | UpdateRememberUsername
+  | SetUsername
+  | UseBiometricChanged
+  | AuthenticationStatusChanged
+  | LoginRequestStatusChanged
+  | SessionChanged;
+
+export const UpdateRememberUsername = (updatedValue: boolean): UpdateRememberUsername =>
+  makeAction('UpdateRememberUsername', 'UpdateRememberUsername', { updatedValue });
+
+export const SetUsername = (updatedUsername: string | undefined): SetUsername =>
+  makeAction('SetUsername', 'SetUsername', { updatedUsername });
+
+export const UseBiometricChanged = (useBiometric: boolean): UseBiometricChanged =>
+  makeAction('UseBiometricChanged', 'UseBiometricChanged', { useBiometric });
+
+export const AuthenticationStatusChanged = (
+  authenticated: boolean,
+  jwt?: string,
+  kind = 'AuthenticationStatusChanged',
+): AuthenticationStatusChanged => makeAction('AuthenticationStatusChanged', kind, { authenticated, jwt });
+/** Sign-out: an `AuthenticationStatusChanged` with authenticated false and no token. */
+export const Logout = () => AuthenticationStatusChanged(false, undefined, 'Logout');
+
+export const LoginRequestStatusChanged = (
+  status: LoginStatus,
+  kind = 'LoginRequestStatusChanged',
+): LoginRequestStatusChanged => makeAction('LoginRequestStatusChanged', kind, { status });
+export const LoginInFlight = () => LoginRequestStatusChanged('loading', 'LoginInFlight');
+export const LoginSettled = () => LoginRequestStatusChanged('ready', 'LoginSettled');
+export const LoginErrored = () => LoginRequestStatusChanged('error', 'LoginErrored');
+
+export const SessionChanged = (session: string, kind = 'SessionChanged'): SessionChanged =>
+  makeAction('SessionChanged', kind, { session });
+export const SessionCleared = () => SessionChanged('', 'SessionCleared');

@@ -1,0 +1,180 @@
+import type {
+  BiometricAuthenticator,
+  BiometricAuthOptions,
+} from '@/shared/platform/biometrics/biometrics_types';
+import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
+import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
+import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
+import { serviceLocator } from '@/shared/service_locator';
+import { isActionOfKind, isActionOfType, type Action } from '@/store/action';
+import { handlerMiddleware, type AppMiddleware, type MiddlewareHandler } from '@/store/store_types';
+import { SetUser } from '@/user/state/user_actions';
+
+import { decodeJwtPayload } from './jwt_payload';
+import {
+  SessionCleared,
+  type AuthenticationStatusChanged,
+  type SetUsername,
+  type UpdateRememberUsername,
+  type UseBiometricChanged,
+} from './login_actions';
+import { login } from './login_operations';
+import { storageKey } from './storage_keys';
+
+export const BIOMETRIC_REASON = 'Enable biometric login';
+
+export const BIOMETRIC_OPTIONS: BiometricAuthOptions = {
+  useErrorDialogs: true,
+  stickyAuth: true,
+  sensitiveTransaction: true,
+  biometricOnly: true,
+};
+
+const ENABLED = 'enabled';
+const DISABLED = 'disabled';
+
+const secureStorage = () => serviceLocator.get(SecureStorageKey);
+
+/**
+ * The clearing actions of sign-out, in the order they are dispatched. Each slice that is emptied on
+ * sign-out puts its action here at its place: premium billing, accounts, photos taken, selected
+ * images, claim service types, and the portal session last.
+ */
+export const logoutClearingActions: readonly (() => Action)[] = [
+  () => PremiumBillingCleared(),
+  () => AccountsCleared(),
+  // ClearPhotosTaken, ClearSelectedAssets, ClaimServiceTypesCleared
+  SessionCleared,
+];
+
+/**
+ * Runs a handler's storage work after the action has already been passed on; its failures (a missing
+ * key setting, a storage error) go unnoticed, as nothing waits for this work.
+ */
+function unnoticed(work: () => Promise<unknown>): void {
+  work().catch(() => undefined);
+}
+
+/**
+ * Runs a handler's work that decides whether the action is passed on. The promise (what `dispatch`
+ * returns) completes with the result of passing it on, or undefined when the work failed and the action
+ * was held for good.
+ */
+async function heldUntil(work: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await work();
+  } catch {
+    return undefined;
+  }
+}
+
+export const _writeRememberUsernameToStorage: MiddlewareHandler<UpdateRememberUsername> = (
+  store,
+  action,
+  next,
+) => {
+  const result = next(action);
+  unnoticed(async () => {
+    const usernameKey = storageKey('USERNAME_INPUT_KEY');
+    const statusKey = storageKey('REMEMBER_USERNAME_STATUS_KEY');
+    const storage = secureStorage();
+    const { username } = store.getState().login;
+    const started: Promise<void>[] = [];
+    if (action.updatedValue !== true) started.push(storage.delete(usernameKey));
+    if (username !== undefined && action.updatedValue === true)
+      started.push(storage.write(usernameKey, username));
+    started.push(storage.write(statusKey, action.updatedValue === true ? ENABLED : DISABLED));
+    await Promise.all(started);
+  });
+  return result;
+};
+
+export const _writeUsername: MiddlewareHandler<SetUsername> = (store, action, next) => {
+  const result = next(action);
+  if (store.getState().login.rememberUsername === true) {
+    unnoticed(() => secureStorage().write(storageKey('USERNAME_INPUT_KEY'), action.updatedUsername));
+  }
+  return result;
+};
+
+export const _writeJwt: MiddlewareHandler<AuthenticationStatusChanged> = (store, action, next) =>
+  heldUntil(async () => {
+    const jwtKey = storageKey('JWT_KEY');
+    if (action.authenticated === true) {
+      const token = action.jwt ?? '';
+      await secureStorage().write(jwtKey, token);
+      // A token that does not decode, or a profile claim that is not text, stops here.
+      store.dispatch(SetUser(decodeJwtPayload(token)));
+    } else {
+      await secureStorage().delete(jwtKey);
+    }
+    return next(action);
+  });
+
+export const _writeUseBiometric: MiddlewareHandler<UseBiometricChanged> = (_store, action, next) =>
+  heldUntil(async () => {
+    const statusKey = storageKey('BIOMETRIC_ENABLED_STATUS_KEY');
+    if (action.useBiometric === true) {
+      await secureStorage().write(statusKey, ENABLED);
+    } else {
+      const passwordKey = storageKey('PASSWORD_KEY');
+      await secureStorage().write(statusKey, DISABLED);
+      await secureStorage().delete(passwordKey);
+    }
+    return next(action);
+  });
+
+export function createAuthenticateWithBiometric(
+  localAuth: BiometricAuthenticator,
+): MiddlewareHandler<UseBiometricChanged> {
+  return (store, action, next) =>
+    heldUntil(async () => {
+      if (action.useBiometric !== true) return next(action);
+      const usernameKey = storageKey('USERNAME_KEY');
+      const passwordKey = storageKey('PASSWORD_KEY');
+      const username = await secureStorage().read(usernameKey);
+      const password = await secureStorage().read(passwordKey);
+      if (username !== null && password !== null) {
+        // The check runs on; the action does not wait for the participant.
+        localAuth.authenticate(BIOMETRIC_REASON, BIOMETRIC_OPTIONS).then(
+          (passed) => {
+            if (passed) void store.dispatch(login(username, password));
+          },
+          () => undefined,
+        );
+      }
+      return next(action);
+    });
+}
+
+export const _clearStoreOnLogout: MiddlewareHandler<AuthenticationStatusChanged> = (store, action, next) => {
+  for (const clearing of logoutClearingActions) store.dispatch(clearing());
+  return next(action);
+};
+
+/** The six sign-in handlers, in their fixed order; each sees only its own action kind. */
+export function createLoginMiddleware(localAuth: BiometricAuthenticator): AppMiddleware[] {
+  return [
+    handlerMiddleware(
+      (a): a is UpdateRememberUsername => isActionOfType(a, 'UpdateRememberUsername'),
+      _writeRememberUsernameToStorage,
+    ),
+    handlerMiddleware((a): a is SetUsername => isActionOfType(a, 'SetUsername'), _writeUsername),
+    handlerMiddleware(
+      (a): a is AuthenticationStatusChanged => isActionOfType(a, 'AuthenticationStatusChanged'),
+      _writeJwt,
+    ),
+    handlerMiddleware(
+      (a): a is UseBiometricChanged => isActionOfType(a, 'UseBiometricChanged'),
+      _writeUseBiometric,
+    ),
+    handlerMiddleware(
+      (a): a is UseBiometricChanged => isActionOfType(a, 'UseBiometricChanged'),
+      createAuthenticateWithBiometric(localAuth),
+    ),
+    handlerMiddleware(
+      (a): a is AuthenticationStatusChanged => isActionOfKind(a, 'Logout'),
+      _clearStoreOnLogout,
+    ),
+  ];
+}

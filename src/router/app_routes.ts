@@ -1,0 +1,79 @@
+/**
+ * The route table: every screen's path pattern, in order. Screens live in the route files of `app/`;
+ * this table is what locations are matched against (without regard to letter case). The only parameter
+ * is `:title`, handed to its screen percent-decoded. Each screen's owner adds its route at its place:
+ * `/camera`, `/account-details`, the five claim forms, `/benefits-card-transaction` and
+ * `/custom-claim-details/:title` follow `/login`.
+ */
+export const routes: readonly AppRoute[] = [{ path: '/' }, { path: '/login' }];
+
+export interface AppRoute {
+  readonly path: string;
+}
+
+export interface RouteMatch {
+  readonly route: AppRoute;
+  readonly params: Readonly<Record<string, string>>;
+}
+
+/** The path of a location, without its query and fragment. */
+export function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+function segmentsOf(path: string): string[] {
+  const trimmed = path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+  return trimmed.split('/').slice(1);
+}
+
+/** Percent-decodes a path parameter as UTF-8; undefined when it is not valid percent-encoding. */
+export function decodePathParam(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+function matchOne(route: AppRoute, segments: readonly string[]): RouteMatch | undefined {
+  const pattern = segmentsOf(route.path);
+  if (pattern.length !== segments.length) return undefined;
+  const params: Record<string, string> = {};
+  for (const [index, part] of pattern.entries()) {
+    const segment = segments[index]!;
+    if (part.startsWith(':')) {
+      const value = segment.length > 0 ? decodePathParam(segment) : undefined;
+      if (value === undefined) return undefined;
+      params[part.slice(1)] = value;
+    } else if (part.toLowerCase() !== segment.toLowerCase()) {
+      return undefined;
+    }
+  }
+  return { route, params };
+}
+
+/** The first route whose pattern the location's path matches, letter case ignored. */
+export function matchRoute(location: string, table: readonly AppRoute[] = routes): RouteMatch | undefined {
+  const segments = segmentsOf(pathOf(location));
+  for (const route of table) {
+    const match = matchOne(route, segments);
+    if (match) return match;
+  }
+  return undefined;
+}
+
+/**
+ * The location spelt as its route is (the pattern's letter case, parameters and query as given), or
+ * undefined when it already is, or when no route matches.
+ */
+export function canonicalLocation(location: string, table: readonly AppRoute[] = routes): string | undefined {
+  const path = pathOf(location);
+  const match = matchRoute(path, table);
+  if (!match) return undefined;
+  const given = segmentsOf(path);
+  const spelt = segmentsOf(match.route.path).map((part, index) => (part.startsWith(':') ? given[index]! : part));
+  const canonical = '/' + spelt.join('/');
+  if (canonical === path) return undefined;
+  return canonical + location.slice(path.length);
+}

@@ -1,0 +1,53 @@
+import type { SecureStorage } from './secure_storage_types';
+
+/** One storage operation as the fake saw it, for tests that check what was stored and in which order. */
+export type SecureStorageOperation =
+  { op: 'read'; key: string } | { op: 'write'; key: string; value: string } | { op: 'delete'; key: string };
+
+/**
+ * Secure storage held in memory, for tests. It records every operation and can be told to fail, so a
+ * test can see what a flow stored, read and deleted.
+ */
+export class InMemorySecureStorage implements SecureStorage {
+  readonly entries = new Map<string, string>();
+  readonly operations: SecureStorageOperation[] = [];
+  /** When set, every operation on a key for which it returns true fails with this storage's error. */
+  failWhen: ((operation: SecureStorageOperation) => boolean) | null = null;
+
+  constructor(initial: Readonly<Record<string, string>> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.record({ op: 'read', key });
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string | null | undefined): Promise<void> {
+    if (value === null || value === undefined) return this.delete(key);
+    this.record({ op: 'write', key, value });
+    this.entries.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.record({ op: 'delete', key });
+    this.entries.delete(key);
+  }
+
+  /** The entries as a plain object, for comparisons. */
+  snapshot(): Record<string, string> {
+    return Object.fromEntries(this.entries);
+  }
+
+  private record(operation: SecureStorageOperation): void {
+    if (this.failWhen?.(operation)) throw new SecureStorageTestError(operation);
+    this.operations.push(operation);
+  }
+}
+
+export class SecureStorageTestError extends Error {
+  constructor(readonly operation: SecureStorageOperation) {
+    super(`Secure storage ${operation.op} of "${operation.key}" failed.`);
+    this.name = 'SecureStorageTestError';
+  }
+}
