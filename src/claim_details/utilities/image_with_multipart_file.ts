@@ -1,0 +1,44 @@
+import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
+import type { MultipartFile } from '@/shared/api/multipart_api_request';
+import { imageBytesReader } from '@/shared/platform/image_bytes/image_bytes';
+import type { ImageBytesReader } from '@/shared/platform/image_bytes/image_bytes_types';
+import { mediaTypeFromFilename } from '@/shared/utilities/media_type_from_filename';
+
+/** A receipt image that can be read as bytes. */
+export interface ImageWithMultiPartFile {
+  readonly name: string;
+  asMultiPartFile(): Promise<Uint8Array>;
+}
+
+export const UNKNOWN_FILENAME = 'unknown_filename';
+
+/** A photo taken with the camera: its file's name and whole content. */
+export function XFileWithMultiPart(
+  photo: CapturedPhoto,
+  reader: ImageBytesReader = imageBytesReader,
+): ImageWithMultiPartFile {
+  return { name: photo.name, asMultiPartFile: () => reader.readBytes(photo.path) };
+}
+
+/** An image picked from the library: its name (or "unknown_filename") and the data the picker delivers. */
+export function AssetWithMultiPart(
+  image: PickedImage,
+  reader: ImageBytesReader = imageBytesReader,
+): ImageWithMultiPartFile {
+  return { name: image.name ?? UNKNOWN_FILENAME, asMultiPartFile: () => reader.readBytes(image.identifier) };
+}
+
+/**
+ * Reads every image at once and makes the file parts in input order: ".MOV" becomes ".HEIC" in the file
+ * name, while the media type comes from the name as it was. One unreadable image fails the whole list.
+ */
+export async function multipartFilesFromBytes(
+  images: readonly ImageWithMultiPartFile[],
+): Promise<MultipartFile[]> {
+  const contents = await Promise.all(images.map((image) => image.asMultiPartFile()));
+  return images.map((image, index) => ({
+    fileName: image.name.replaceAll('.MOV', '.HEIC'),
+    contentType: mediaTypeFromFilename(image.name),
+    bytes: contents[index]!,
+  }));
+}

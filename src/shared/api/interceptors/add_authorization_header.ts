@@ -1,0 +1,10 @@
+import type { ApiRequest } from '../api_request';
+import { getAuthorizationHeader } from '../base_api_request';
+
+/** A clone carrying the bearer token, read anew from secure storage for every request. */
+export async function addAuthorizationHeader(request: ApiRequest): Promise<ApiRequest> {
+  const headers = await getAuthorizationHeader();
+  const clone = request.clone();
+  Object.assign(clone.headers, headers);
+  return clone;
+}

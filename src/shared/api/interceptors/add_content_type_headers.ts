@@ -1,0 +1,11 @@
+import type { ApiRequest } from '../api_request';
+
+export const JSON_MEDIA_TYPE = 'application/json';
+
+/** A clone that asks for and declares JSON. */
+export async function addContentTypeHeaders(request: ApiRequest): Promise<ApiRequest> {
+  const clone = request.clone();
+  clone.headers['accept'] = JSON_MEDIA_TYPE;
+  clone.headers['content-type'] = JSON_MEDIA_TYPE;
+  return clone;
+}

@@ -1,0 +1,103 @@
+import { GlobalCurrentProgressChanged, GlobalTotalProgressChanged } from '@/global_state/state/global_state_actions';
+import { requireSetting } from '@/shared/config/settings';
+import { HttpClientKey } from '@/shared/platform/http/http_client_types';
+import { MultipartRequestKey, type MultipartFile } from '@/shared/platform/http/multipart_request';
+import { ServiceKey, serviceLocator } from '@/shared/service_locator';
+import { toJsonText, type JsonValue } from '@/shared/utilities/json_text';
+import type { AppDispatch } from '@/store/store_types';
+
+import type { ApiResponse } from './api_response';
+import {
+  CONNECTION_TIMEOUT_MESSAGE,
+  getAuthorizationHeader,
+  getRequestTimeoutMs,
+  handleResponse,
+  RESPONSE_TIMEOUT_MESSAGE,
+  textData,
+  withTimeout,
+} from './base_api_request';
+import { HttpMethod } from './http_methods';
+import { ResponseConversion } from './http_client_response_extension';
+import { progressTransformer, type OnProgress } from './progress_transformer';
+
+export type { MultipartFile } from '@/shared/platform/http/multipart_request';
+
+/** An upload needs a session token; without one nothing is sent. */
+export class MissingTokenError extends Error {
+  constructor() {
+    super('No session token is stored.');
+    this.name = 'MissingTokenError';
+  }
+}
+
+/** A claim upload: text fields and file parts as one multipart/form-data post, counted byte by byte. */
+export class MultipartApiRequest {
+  readonly uri: string;
+  readonly method = HttpMethod.post;
+  readonly fields: Record<string, string> = {};
+  readonly files: MultipartFile[] = [];
+
+  constructor(path: string) {
+    this.uri = requireSetting('HOST') + path;
+  }
+
+  async sendWithProgress(onProgress: OnProgress): Promise<ApiResponse<string>> {
+    const client = serviceLocator.get(HttpClientKey);
+    const authorization = (await getAuthorizationHeader())['authorization'];
+    if (authorization === undefined) throw new MissingTokenError();
+
+    const multipart = serviceLocator.get(MultipartRequestKey, this.method.value, this.uri);
+    Object.assign(multipart.fields, this.fields);
+    multipart.files.push(...this.files);
+    const body = multipart.finalize();
+    const headers = {
+      authorization,
+      'content-type': body.contentType ?? '',
+      'content-length': String(body.length),
+    };
+
+    onProgress(0, body.length);
+    const progress = progressTransformer(onProgress, body.length);
+    const upload = client.upload({
+      method: this.method.value,
+      url: this.uri,
+      headers,
+      chunks: body.chunks,
+      contentLength: body.length,
+      onBytesSent: (count) => progress.chunk(count),
+    });
+    const ms = getRequestTimeoutMs();
+    try {
+      await withTimeout(upload.bodySent, ms, CONNECTION_TIMEOUT_MESSAGE, this.uri, () => upload.abort());
+    } catch (error) {
+      progress.fail();
+      throw error;
+    }
+    progress.end();
+    const started = await withTimeout(upload.response, ms, RESPONSE_TIMEOUT_MESSAGE, this.uri, () =>
+      upload.abort(),
+    );
+    return handleResponse(await ResponseConversion.asResponse(started), textData);
+  }
+}
+
+/** Entry 9 of the service locator: the path; a second parameter is accepted and ignored. */
+export const MultipartApiRequestKey = new ServiceKey<MultipartApiRequest, [string] | [string, unknown]>(
+  'MultipartApiRequest',
+);
+
+/** The upload of a claim: its JSON description as "claimDetails", then its files; progress into the state. */
+export function multiPartRequestWithProgress(
+  claimDetails: { readonly [key: string]: JsonValue | undefined },
+  path: string,
+  files: readonly MultipartFile[],
+  dispatch: AppDispatch,
+): Promise<ApiResponse<string>> {
+  const request = serviceLocator.get(MultipartApiRequestKey, path);
+  request.fields['claimDetails'] = toJsonText(claimDetails);
+  request.files.push(...files);
+  return request.sendWithProgress((sent, total) => {
+    dispatch(GlobalCurrentProgressChanged(sent));
+    dispatch(GlobalTotalProgressChanged(total));
+  });
+}
