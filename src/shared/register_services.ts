@@ -3,7 +3,6 @@ import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics'
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
-import { registerServiceClient } from '@/shared/api/register_service_client';
 import { createAppStore, type Store } from '@/store/store';
 
 import { ServiceKey, serviceLocator } from './service_locator';
@@ -18,9 +17,6 @@ export function registerServices(): void {
   serviceLocator.registerSingleton(SecureStorageKey, secureStorage);
   serviceLocator.registerSingleton(BiometricAuthenticatorKey, biometricAuthenticator);
   serviceLocator.registerSingleton(StoreKey, createAppStore());
-  // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
-  // multipart request, ExternalApiRequest.
-  registerServiceClient();
   // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
   // multipart request, ExternalApiRequest.
   registerServiceClient();
