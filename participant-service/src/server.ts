@@ -227,7 +227,7 @@ export async function startParticipantService(
       return singleSignOn(req.headers['content-type'], body, findParticipant, sessions);
     }
     const pages: Record<string, (p: Participant) => Reply> = {
-      '/portal/MobileOverview.vbhtml': (p) => overviewPage(p, new Date()),
+      '/portal/MobileOverview.vbhtml': (p) => overviewPage(p, options.today ?? new Date()),
       '/portal/ereceiptmaintenance.vbhtml': (p) => receiptMaintenancePage(p, claims),
     };
     const render = pages[path];
