@@ -40,3 +40,39 @@ export function claimLinesErrors(lines: readonly unknown[]): ModelErrors {
   if (lines.length > MAX_CLAIM_LINES) errors.set('ClaimLines', 'Cannot contain more than 8 claim lines.');
   return errors;
 }
+
+const dateRangeMessage = 'Service start date must be before service end date.';
+
+/** The rules run when a dependent care FSA line is added; the dates are not compared with today. */
+export function dcfsaFieldErrors(
+  fields: DateRangeFields & {
+    readonly dependentName: string;
+    readonly providerName: string;
+    readonly providerTaxId: string;
+    readonly amount: number;
+  },
+): ModelErrors {
+  const errors = new Map<string, string>();
+  if (rangeEndsBeforeStart(fields)) errors.set('Service dates', dateRangeMessage);
+  if (fields.dependentName === '') errors.set('Dependent', 'Dependent field is required.');
+  if (fields.providerName === '') errors.set('Provider Name', 'Provider name field is required.');
+  if (fields.providerTaxId === '') errors.set('Provider Tax ID', 'Provider Tax ID field is required.');
+  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  return errors;
+}
+
+/** The rules run when a parking and transit line is added: both dates within one calendar month. */
+export function qteFieldErrors(
+  fields: DateRangeFields & { readonly expenseTypeId: number; readonly amount: number },
+): ModelErrors {
+  const errors = new Map<string, string>();
+  const start = fields.serviceStartDate;
+  const end = fields.serviceEndDate;
+  if (rangeEndsBeforeStart(fields)) errors.set('Service dates', dateRangeMessage);
+  if (start.getFullYear() !== end.getFullYear() || start.getMonth() !== end.getMonth()) {
+    errors.set('Service dates', 'Service start date and service end date must be within same month.');
+  }
+  if (fields.expenseTypeId === 0) errors.set('Expense Type', 'Expense type field is required.');
+  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  return errors;
+}

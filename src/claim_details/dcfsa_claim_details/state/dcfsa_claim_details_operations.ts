@@ -1,0 +1,30 @@
+import { selectDCRAAccount } from '@/balance_accounts/state/balance_accounts_selectors';
+import { dcfsaFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
+
+import { dcfsaClaimKind } from './dcfsa_claim_details_model';
+
+/** The dependent care FSA claim's validators, operations and selectors. */
+const dcfsaClaim = lineClaimOperations(dcfsaClaimKind, {
+  select: (state) => state.claimDetails.dcfsa,
+  fieldRules: (model) => dcfsaFieldErrors(model),
+  unaddedFields: ['providerTaxId', 'providerName', 'dependentName', 'amount'],
+  uploadPath: '/dcfsa-claims',
+  account: (accounts) => selectDCRAAccount(accounts),
+});
+
+export const dcfsaClaimValidator = dcfsaClaim.fieldValidator;
+export const dcfsaClaimLineValidator = dcfsaClaim.lineValidator;
+
+export const addNewDCFSALine = dcfsaClaim.addNewLine;
+export const removeDCFSAClaimLineAtIndex = dcfsaClaim.removeClaimLineAtIndex;
+export const submitDCFSAClaim = dcfsaClaim.submitClaim;
+
+export const selectDCFSAServiceStartDate = dcfsaClaim.selectField('serviceStartDate');
+export const selectDCFSAServiceEndDate = dcfsaClaim.selectField('serviceEndDate');
+export const selectDCFSADependent = dcfsaClaim.selectField('dependentName');
+export const selectDCFSAProviderTaxId = dcfsaClaim.selectField('providerTaxId');
+export const selectDCFSAProviderName = dcfsaClaim.selectField('providerName');
+export const selectDCFSAAmount = dcfsaClaim.selectField('amount');
+export const selectDCFSAClaimLines = dcfsaClaim.selectClaimLines;
+export const selectDCFSAModelErrors = dcfsaClaim.selectModelErrors;

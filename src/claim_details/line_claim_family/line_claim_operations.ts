@@ -1,0 +1,116 @@
+import type { AccountModel } from '@/balance_accounts/state/account_model';
+import type { BalanceAccountsModel } from '@/balance_accounts/state/balance_accounts_model';
+import { sendClaim } from '@/claim_details/state/claim_submission';
+import { joinModelErrors, type ModelErrors } from '@/claim_details/state/model_errors';
+import { galleryValidator } from '@/gallery/state/gallery_selectors';
+import { GlobalSubmitErrored, GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
+import { clone } from '@/shared/fp/clone';
+import type { AppState } from '@/store/app_state';
+import type { AppThunk } from '@/store/store_types';
+
+import { claimLinesErrors } from './claim_rules';
+import { newPageKey, type FieldSpecs, type FieldValues, type LineClaimKind, type LineClaimModel } from './line_claim_state';
+
+export interface LineKindOperationsConfig<S extends FieldSpecs, L> {
+  /** The kind's form in the state. */
+  select(state: AppState): LineClaimModel<S, L>;
+  /** The rules run when a line is added. */
+  fieldRules(model: LineClaimModel<S, L>): ModelErrors;
+  /** The input fields that, away from their defaults, count as a line typed but not added. */
+  readonly unaddedFields: readonly (keyof S & string)[];
+  readonly uploadPath: string;
+  /** The participant's account the claim is booked against. */
+  account(accounts: BalanceAccountsModel): AccountModel | undefined;
+}
+
+/** The validators, operations and selectors of one line-based claim kind. */
+export function lineClaimOperations<Prefix extends string, S extends FieldSpecs, L, LinesField extends string>(
+  kind: LineClaimKind<Prefix, S, L, LinesField>,
+  config: LineKindOperationsConfig<S, L>,
+) {
+  const { select } = config;
+
+  const fieldValidator = (state: AppState): ModelErrors => config.fieldRules(select(state));
+
+  const lineValidator = (state: AppState): ModelErrors => claimLinesErrors(select(state).claimLines);
+
+  /** Checks the input fields and, when they pass, moves them into a new line and starts a fresh page. */
+  const addNewLine = (): AppThunk => async (dispatch, getState) => {
+    const errors = fieldValidator(getState());
+    if (errors.size > 0) {
+      dispatch(kind.ModelErrorsChanged(errors));
+      dispatch(GlobalSubmitErrored());
+      return;
+    }
+    dispatch(kind.ClearModelErrors());
+    dispatch(GlobalSubmitNotStarted());
+    const model = select(getState());
+    dispatch(kind.ClaimLinesChanged([...model.claimLines, kind.lineOf(model)]));
+    dispatch(kind.ClearForm());
+    dispatch(kind.PageKeyChanged(newPageKey()));
+  };
+
+  /** Removes the line at a 0-based position; a position outside the list changes nothing. */
+  const removeClaimLineAtIndex =
+    (index: number): AppThunk =>
+    async (dispatch, getState) => {
+      const lines = clone(select(getState()).claimLines);
+      if (!Number.isInteger(index) || index < 0 || index >= lines.length) return;
+      lines.splice(index, 1);
+      dispatch(kind.ClaimLinesChanged(lines));
+    };
+
+  const hasUnaddedInput = (model: LineClaimModel<S, L>): boolean =>
+    config.unaddedFields.some((key) => {
+      const spec = kind.config.fields[key]!;
+      return !spec.same(model[key], spec.initial());
+    });
+
+  const submitClaim = (): AppThunk => async (dispatch, getState) => {
+    const model = select(getState());
+    if (hasUnaddedInput(model)) {
+      dispatch(kind.ModalChanged('submissionWarning'));
+      return;
+    }
+    const errors = joinModelErrors(galleryValidator(getState()), lineValidator(getState()));
+    if (errors.size > 0) {
+      dispatch(kind.ModelErrorsChanged(errors));
+      dispatch(GlobalSubmitErrored());
+      return;
+    }
+    await dispatch(
+      sendClaim({
+        path: config.uploadPath,
+        describeAfterImages: false,
+        describe: (state) => {
+          const account = config.account(state.balanceAccounts);
+          if (account === undefined) return undefined;
+          return {
+            claimLines: select(state).claimLines.map(kind.config.toMap),
+            planYearId: account.planYearId,
+            planCode: account.planCode,
+          };
+        },
+        errorsChanged: kind.ModelErrorsChanged,
+        clearForm: kind.ClearForm,
+        clearLines: kind.ClearClaimLines,
+      }),
+    );
+  };
+
+  const selectField =
+    <K extends keyof S & string>(key: K) =>
+    (state: AppState): FieldValues<S>[K] =>
+      select(state)[key];
+
+  return {
+    fieldValidator,
+    lineValidator,
+    addNewLine,
+    removeClaimLineAtIndex,
+    submitClaim,
+    selectField,
+    selectClaimLines: (state: AppState): readonly L[] => select(state).claimLines,
+    selectModelErrors: (state: AppState): ModelErrors => select(state).modelErrors,
+  };
+}

@@ -1,0 +1,28 @@
+import { selectQTEAccount } from '@/balance_accounts/state/balance_accounts_selectors';
+import { qteFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
+
+import { qteClaimKind } from './qte_claim_details_model';
+
+/** The parking and transit claim's validators, operations and selectors. */
+const qteClaim = lineClaimOperations(qteClaimKind, {
+  select: (state) => state.claimDetails.qte,
+  fieldRules: (model) => qteFieldErrors(model),
+  unaddedFields: ['expenseTypeId', 'amount'],
+  uploadPath: '/qte-claims',
+  account: (accounts) => selectQTEAccount(accounts),
+});
+
+export const qteClaimValidator = qteClaim.fieldValidator;
+export const qteClaimLineValidator = qteClaim.lineValidator;
+
+export const addNewQTELine = qteClaim.addNewLine;
+export const removeQTEClaimLineAtIndex = qteClaim.removeClaimLineAtIndex;
+export const submitQTEClaim = qteClaim.submitClaim;
+
+export const selectQTEServiceStartDate = qteClaim.selectField('serviceStartDate');
+export const selectQTEServiceEndDate = qteClaim.selectField('serviceEndDate');
+export const selectQTEExpenseTypeId = qteClaim.selectField('expenseTypeId');
+export const selectQTEAmount = qteClaim.selectField('amount');
+export const selectQTEClaimLines = qteClaim.selectClaimLines;
+export const selectQTEModelErrors = qteClaim.selectModelErrors;

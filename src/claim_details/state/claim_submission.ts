@@ -1,0 +1,110 @@
+import {
+  AssetWithMultiPart,
+  multipartFilesFromBytes,
+  XFileWithMultiPart,
+} from '@/claim_details/utilities/image_with_multipart_file';
+import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
+import type { GalleryModel } from '@/gallery/state/gallery_model';
+import {
+  GlobalSubmitErrored,
+  GlobalSubmitInProgress,
+  GlobalSubmitSuccess,
+} from '@/global_state/state/global_state_actions';
+import { globalResetProgress } from '@/global_state/state/global_state_operations';
+import { HttpError } from '@/shared/api/api_response';
+import { multiPartRequestWithProgress } from '@/shared/api/multipart_api_request';
+import type { JsonValue } from '@/shared/utilities/json_text';
+import type { Action } from '@/store/action';
+import type { AppState } from '@/store/app_state';
+import type { AppThunk } from '@/store/store_types';
+
+import type { ModelErrors } from './model_errors';
+
+/** What a claim upload sends as "claimDetails", keys in wire order. */
+export interface ClaimDescription {
+  readonly claimLines: readonly JsonValue[];
+  readonly planYearId: number;
+  readonly planCode: string;
+  readonly [key: string]: JsonValue;
+}
+
+export const SERVER_ERROR_LABEL = 'Server Error';
+export const NO_ACCOUNT_LABEL = 'Account';
+export const NO_ACCOUNT_MESSAGE =
+  'No current benefit account was found for this kind of claim. Please contact customer service.';
+export const UNREADABLE_IMAGE_LABEL = 'Image File';
+export const UNREADABLE_IMAGE_MESSAGE =
+  'A receipt image could not be read. Please remove it, add it again and resubmit.';
+
+export interface ClaimSubmission {
+  readonly path: string;
+  /** The claim description from the state, or undefined when the participant holds no account of the kind. */
+  describe(state: AppState): ClaimDescription | undefined;
+  /** Document-only claims are described once their images are ready; line claims before. */
+  readonly describeAfterImages: boolean;
+  errorsChanged(errors: ModelErrors): Action;
+  /** The kind's form reset after a success, ahead of the images. */
+  clearForm?(): Action;
+  /** The kind's lines emptied after a success, after the images. */
+  clearLines?(): Action;
+}
+
+/** The images of the claim: the camera photos first, then the picked images. */
+export function claimImages(gallery: GalleryModel) {
+  return [
+    ...gallery.photosTaken.map((photo) => XFileWithMultiPart(photo)),
+    ...gallery.selectedAssets.map((image) => AssetWithMultiPart(image)),
+  ];
+}
+
+/**
+ * Sends a validated claim: "in progress", the images read into file parts, the upload with progress, and
+ * the clean-ups of success or failure. Every way out ends the "in progress" status.
+ */
+export function sendClaim(submission: ClaimSubmission): AppThunk {
+  return async (dispatch, getState) => {
+    const fail = (label: string, message: string) => {
+      dispatch(submission.errorsChanged(new Map([[label, message]])));
+      dispatch(GlobalSubmitErrored());
+    };
+
+    dispatch(GlobalSubmitInProgress());
+    let claimDetails = submission.describeAfterImages ? undefined : submission.describe(getState());
+    if (!submission.describeAfterImages && claimDetails === undefined) {
+      fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
+      return;
+    }
+
+    let files;
+    try {
+      files = await multipartFilesFromBytes(claimImages(getState().gallery));
+    } catch {
+      fail(UNREADABLE_IMAGE_LABEL, UNREADABLE_IMAGE_MESSAGE);
+      return;
+    }
+
+    if (submission.describeAfterImages) claimDetails = submission.describe(getState());
+    if (claimDetails === undefined) {
+      fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
+      return;
+    }
+
+    try {
+      await multiPartRequestWithProgress(claimDetails, submission.path, files, dispatch);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
+      }
+      await dispatch(globalResetProgress());
+      dispatch(GlobalSubmitErrored());
+      return;
+    }
+
+    dispatch(GlobalSubmitSuccess());
+    await dispatch(globalResetProgress());
+    if (submission.clearForm) dispatch(submission.clearForm());
+    dispatch(ClearSelectedAssets());
+    dispatch(ClearPhotosTaken());
+    if (submission.clearLines) dispatch(submission.clearLines());
+  };
+}
