@@ -9,7 +9,13 @@ import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
 
 import { claimLinesErrors } from './claim_rules';
-import { newPageKey, type FieldSpecs, type FieldValues, type LineClaimKind, type LineClaimModel } from './line_claim_state';
+import {
+  newPageKey,
+  type FieldSpecs,
+  type FieldValues,
+  type LineClaimKind,
+  type LineClaimModel,
+} from './line_claim_state';
 
 export interface LineKindOperationsConfig<S extends FieldSpecs, L> {
   /** The kind's form in the state. */
@@ -24,10 +30,12 @@ export interface LineKindOperationsConfig<S extends FieldSpecs, L> {
 }
 
 /** The validators, operations and selectors of one line-based claim kind. */
-export function lineClaimOperations<Prefix extends string, S extends FieldSpecs, L, LinesField extends string>(
-  kind: LineClaimKind<Prefix, S, L, LinesField>,
-  config: LineKindOperationsConfig<S, L>,
-) {
+export function lineClaimOperations<
+  Prefix extends string,
+  S extends FieldSpecs,
+  L,
+  LinesField extends string,
+>(kind: LineClaimKind<Prefix, S, L, LinesField>, config: LineKindOperationsConfig<S, L>) {
   const { select } = config;
 
   const fieldValidator = (state: AppState): ModelErrors => config.fieldRules(select(state));

@@ -130,7 +130,9 @@ export function lineClaimKind<Prefix extends string, S extends FieldSpecs, L, Li
     );
   }
 
-  function fieldChanged<K extends keyof S & string>(key: K): (value: FieldValues<S>[K]) => FieldChanged<S, K> {
+  function fieldChanged<K extends keyof S & string>(
+    key: K,
+  ): (value: FieldValues<S>[K]) => FieldChanged<S, K> {
     const spec = fields[key]!;
     return (value) => makeAction(spec.action, spec.action, { [spec.payload]: value }) as FieldChanged<S, K>;
   }
@@ -140,7 +142,8 @@ export function lineClaimKind<Prefix extends string, S extends FieldSpecs, L, Li
   const ClearClaimLines = (): LinesChanged => ClaimLinesChanged([], `Clear${prefix}ClaimLines`);
   const ModelErrorsChanged = (errors: ModelErrors, kind: string = errorsType): ModelErrorsChanged =>
     makeAction(errorsType, kind, { errors });
-  const ClearModelErrors = (): ModelErrorsChanged => ModelErrorsChanged(noModelErrors(), `${prefix}ClearModelErrors`);
+  const ClearModelErrors = (): ModelErrorsChanged =>
+    ModelErrorsChanged(noModelErrors(), `${prefix}ClearModelErrors`);
   const ModalChanged = (modal: ClaimModal): ModalChanged => makeAction(modalType, modalType, { modal });
   const PageKeyChanged = (clearingForm: string): PageKeyChanged =>
     makeAction(pageKeyType, pageKeyType, { clearingForm });
@@ -192,6 +195,9 @@ export function lineClaimKind<Prefix extends string, S extends FieldSpecs, L, Li
   };
 }
 
-export type LineClaimKind<Prefix extends string, S extends FieldSpecs, L, LinesField extends string> = ReturnType<
-  typeof lineClaimKind<Prefix, S, L, LinesField>
->;
+export type LineClaimKind<
+  Prefix extends string,
+  S extends FieldSpecs,
+  L,
+  LinesField extends string,
+> = ReturnType<typeof lineClaimKind<Prefix, S, L, LinesField>>;

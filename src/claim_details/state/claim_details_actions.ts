@@ -3,27 +3,32 @@ import { makeAction, type ActionWith } from '@/store/action';
 
 import type { ClaimServiceTypeModel, ExpenseTypeModel } from './claim_reference_models';
 
-export type ClaimServiceTypesStatusChanged = ActionWith<'ClaimServiceTypesStatusChanged', { status: FetchStatus }>;
+export type ClaimServiceTypesStatusChanged = ActionWith<
+  'ClaimServiceTypesStatusChanged',
+  { status: FetchStatus }
+>;
 export type ClaimServiceTypesFetched = ActionWith<
   'ClaimServiceTypesFetched',
   { claimServiceTypes: readonly ClaimServiceTypeModel[] }
 >;
 export type ExpenseTypesStatusChanged = ActionWith<'ExpenseTypesStatusChanged', { status: FetchStatus }>;
-export type ExpenseTypesFetched = ActionWith<'ExpenseTypesFetched', { expenseTypes: readonly ExpenseTypeModel[] }>;
+export type ExpenseTypesFetched = ActionWith<
+  'ExpenseTypesFetched',
+  { expenseTypes: readonly ExpenseTypeModel[] }
+>;
 
 export type ClaimReferenceAction =
-  | ClaimServiceTypesStatusChanged
-  | ClaimServiceTypesFetched
-  | ExpenseTypesStatusChanged
-  | ExpenseTypesFetched;
+  ClaimServiceTypesStatusChanged | ClaimServiceTypesFetched | ExpenseTypesStatusChanged | ExpenseTypesFetched;
 
 export const ClaimServiceTypesStatusChanged = (
   status: FetchStatus,
   kind = 'ClaimServiceTypesStatusChanged',
 ): ClaimServiceTypesStatusChanged => makeAction('ClaimServiceTypesStatusChanged', kind, { status });
-export const ClaimServiceTypesLoading = () => ClaimServiceTypesStatusChanged('loading', 'ClaimServiceTypesLoading');
+export const ClaimServiceTypesLoading = () =>
+  ClaimServiceTypesStatusChanged('loading', 'ClaimServiceTypesLoading');
 export const ClaimServiceTypesReady = () => ClaimServiceTypesStatusChanged('ready', 'ClaimServiceTypesReady');
-export const ClaimServiceTypesErrored = () => ClaimServiceTypesStatusChanged('error', 'ClaimServiceTypesErrored');
+export const ClaimServiceTypesErrored = () =>
+  ClaimServiceTypesStatusChanged('error', 'ClaimServiceTypesErrored');
 
 export const ClaimServiceTypesFetched = (
   claimServiceTypes: readonly ClaimServiceTypeModel[],

@@ -34,7 +34,8 @@ export const SelectedAssetsChanged = (
   selectedAssets: readonly PickedImage[],
   kind = 'SelectedAssetsChanged',
 ): SelectedAssetsChanged => makeAction('SelectedAssetsChanged', kind, { selectedAssets });
-export const ClearSelectedAssets = (): SelectedAssetsChanged => SelectedAssetsChanged([], 'ClearSelectedAssets');
+export const ClearSelectedAssets = (): SelectedAssetsChanged =>
+  SelectedAssetsChanged([], 'ClearSelectedAssets');
 
 export const ErrorMessageChanged = (error: string, kind = 'ErrorMessageChanged'): ErrorMessageChanged =>
   makeAction('ErrorMessageChanged', kind, { error });

@@ -6,7 +6,8 @@ import type { AppThunk } from '@/store/store_types';
 
 import { CustomModelErrorsChanged } from './custom_claim_details_model';
 
-export const selectCustomModelErrors = (state: AppState): ModelErrors => state.claimDetails.custom.modelErrors;
+export const selectCustomModelErrors = (state: AppState): ModelErrors =>
+  state.claimDetails.custom.modelErrors;
 
 /** Sends the receipt images against the custom-plan account, with that account's plan code. */
 export const submitCustomClaim = (): AppThunk =>

@@ -55,7 +55,8 @@ export const dcfsaClaimKind = lineClaimKind({
     providerName: field('DCFSAProviderNameChanged', 'providerName', () => ''),
     amount: field('DCFSAAmountChanged', 'amount', () => 0.0),
   },
-  lineOf: (fields) => DCFSAClaimLineModel({ ...fields, providerTaxId: fields.providerTaxId.replace(/-/g, '') }),
+  lineOf: (fields) =>
+    DCFSAClaimLineModel({ ...fields, providerTaxId: fields.providerTaxId.replace(/-/g, '') }),
   toMap: DCFSAClaimLineModel.toMap,
 });
 
