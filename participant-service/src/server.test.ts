@@ -599,12 +599,14 @@ describe('web build', () => {
     expect([...answer.body]).toEqual([0, 97, 115, 109]);
   });
 
-  it.each(['/assets/missing.js', '/..%2Foutside-secret.txt', '/%2E%2E/outside-secret.txt'])(
-    'answers 404 for %s',
-    async (urlPath) => {
-      const answer = await send(`${service.url}${urlPath}`);
-      expect(answer.status).toBe(404);
-      expect(answer.text).not.toContain('secret');
-    },
-  );
+  it.each([
+    '/assets/missing.js',
+    '/..%2Foutside-secret.txt',
+    '/%2E%2E/outside-secret.txt',
+    '/__control/claims',
+  ])('answers 404 for %s', async (urlPath) => {
+    const answer = await send(`${service.url}${urlPath}`);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('secret');
+  });
 });

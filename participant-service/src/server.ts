@@ -291,8 +291,8 @@ export async function startParticipantService(
     const write = (answer: Reply, bodyDelayMs?: number): Promise<void> =>
       writeReply(res, answer, { headOnly: method === 'HEAD', bodyDelayMs, sleep });
 
-    if (options.control && path.startsWith('/__control/')) {
-      await write(await control(req, method, path));
+    if (path.startsWith('/__control/')) {
+      await write(options.control ? await control(req, method, path) : envelope(404, 'Not found'));
       return;
     }
     const rule = faults.take(method, path);
