@@ -1,12 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Homepage } from '@/homepage/homepage';
 
 export default function IndexRoute() {
-  return (
-    <View style={styles.page} testID="rootView">
-      <Text variant="headlineSmall">Ambrel Mobile</Text>
-    </View>
-  );
+  return <Homepage />;
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -5,7 +5,7 @@
  * `/camera`, `/account-details`, the five claim forms, `/benefits-card-transaction` and
  * `/custom-claim-details/:title` follow `/login`.
  */
-export const routes: readonly AppRoute[] = [{ path: '/' }, { path: '/login' }];
+export const routes: readonly AppRoute[] = [{ path: '/' }, { path: '/login' }, { path: '/account-details' }];
 
 export interface AppRoute {
   readonly path: string;
@@ -72,7 +72,9 @@ export function canonicalLocation(location: string, table: readonly AppRoute[] =
   const match = matchRoute(path, table);
   if (!match) return undefined;
   const given = segmentsOf(path);
-  const spelt = segmentsOf(match.route.path).map((part, index) => (part.startsWith(':') ? given[index]! : part));
+  const spelt = segmentsOf(match.route.path).map((part, index) =>
+    part.startsWith(':') ? given[index]! : part,
+  );
   const canonical = '/' + spelt.join('/');
   if (canonical === path) return undefined;
   return canonical + location.slice(path.length);

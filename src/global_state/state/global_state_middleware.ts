@@ -1,3 +1,7 @@
+import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
+import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
+import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
+import { loadPremiumBilling } from '@/premium_billing/state/premium_billing_operations';
 import { isActionOfKind } from '@/store/action';
 import { handlerMiddleware, type AppMiddleware, type MiddlewareHandler } from '@/store/store_types';
 
@@ -9,6 +13,10 @@ import { GlobalRefreshFinished, type GlobalRefreshChanged } from './global_state
  */
 export const _refreshHomepage: MiddlewareHandler<GlobalRefreshChanged> = (store, action, next) => {
   const result = next(action);
+  store.dispatch(AccountsCleared([]));
+  store.dispatch(PremiumBillingCleared([]));
+  void store.dispatch(loadAccounts());
+  void store.dispatch(loadPremiumBilling());
   store.dispatch(GlobalRefreshFinished());
   return result;
 };

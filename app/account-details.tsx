@@ -1,0 +1,5 @@
+import { AccountDetails } from '@/account_details/account_details';
+
+export default function AccountDetailsRoute() {
+  return <AccountDetails />;
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { PortalPage, usePortalPageOpener } from '@/bottom_nav/portal_page';
+import { PORTAL_HOST_NAME } from '@/shared/config/build_constants';
+
+export type ViewDetailsResult = 'Cancel' | 'Proceed';
+
+export function redirectMessage(hostName: string = PORTAL_HOST_NAME): string {
+  return (
+    `You are being redirected to ${hostName} to view more information about your account. ` +
+    'Would you like to proceed?'
+  );
+}
+
+/** The "View Details" bar and the dialog that asks before the portal's overview page opens. */
+export function ViewDetailsDialog() {
+  const [open, setOpen] = useState(false);
+  const { openPortalPage, notice } = usePortalPageOpener();
+
+  const close = (result: ViewDetailsResult) => {
+    setOpen(false);
+    if (result === 'Proceed') openPortalPage(PortalPage.overview);
+  };
+
+  return (
+    <View style={styles.bar}>
+      <Button mode="text" onPress={() => setOpen(true)} testID="viewDetails">
+        View Details
+      </Button>
+      <Portal>
+        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="viewDetailsDialog">
+          <Dialog.Content>
+            <Text variant="bodyLarge">{redirectMessage()}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close('Cancel')} testID="viewDetailsCancel">
+              CANCEL
+            </Button>
+            <Button onPress={() => close('Proceed')} testID="viewDetailsProceed">
+              PROCEED
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+      {notice}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  dialog: { maxWidth: 440, alignSelf: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,84 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { Logout } from '@/authentication/state/login_actions';
+import { useGo } from '@/router/app_router';
+import type { AppDispatch } from '@/store/store_types';
+
+import { PortalPage, usePortalPageOpener } from './portal_page';
+import { useUploadSheet } from './upload_sheet';
+
+/** The colour of the items that are not highlighted. */
+export const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** Runs work on the next turn of the event loop. */
+const nextTurn = (work: () => void) => setTimeout(work, 0);
+
+/** The bar at the foot of the home and details pages: Home, Upload, Settings and Logout. */
+export function BottomNav() {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  const { showUploadSheet, uploadSheet } = useUploadSheet();
+  const { openPortalPage, notice } = usePortalPageOpener();
+
+  const items: readonly { label: string; icon: IconName; onPress: () => void }[] = [
+    { label: 'Home', icon: 'home', onPress: () => go('/') },
+    { label: 'Upload', icon: 'plus', onPress: showUploadSheet },
+    { label: 'Settings', icon: 'cog', onPress: () => nextTurn(() => openPortalPage(PortalPage.ereceiptMaintenance)) },
+    {
+      label: 'Logout',
+      icon: 'exit-to-app',
+      onPress: () =>
+        nextTurn(() => {
+          dispatch(Logout());
+          go('/login');
+        }),
+    },
+  ];
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottomNav">
+      {items.map((item, index) => {
+        // "Home" is always the highlighted item, whichever page shows the bar.
+        const color = index === 0 ? theme.colors.primary : DISABLED_COLOR;
+        return (
+          <Pressable
+            key={item.label}
+            onPress={item.onPress}
+            style={styles.item}
+            accessibilityRole="button"
+            accessibilityLabel={item.label}
+            testID={`bottomNav${item.label}`}
+          >
+            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            <Text variant="bodySmall" style={[styles.label, { color }]}>
+              {item.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+      {uploadSheet}
+      {notice}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.12)',
+    elevation: 8,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 2 },
+});

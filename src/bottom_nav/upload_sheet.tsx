@@ -1,0 +1,144 @@
+import { useCallback, useState, type ReactElement } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { useSelector } from 'react-redux';
+
+import { balanceAccountsEquals } from '@/balance_accounts/state/balance_accounts_model';
+import {
+  selectAvailableAccountTypes,
+  selectHasBenefitsCard,
+} from '@/balance_accounts/state/balance_accounts_selectors';
+import {
+  benefitCard,
+  custom,
+  dcfsaRow,
+  hcfsaRow,
+  hraFlexRow,
+  qteRow,
+  retireeHraRow,
+} from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { useGo } from '@/router/app_router';
+import type { AppState } from '@/store/app_state';
+
+/** The first entry of the sheet: its title row. */
+export const UPLOAD_SHEET_TITLE: unique symbol = Symbol('upload sheet title');
+export type UploadSheetEntry = typeof UPLOAD_SHEET_TITLE | string;
+
+export const UPLOAD_SHEET_QUESTION = 'What do you want to upload today?';
+/** The entry of the benefits-card transaction row. */
+export const BENEFITS_CARD_ENTRY = 'Ambrel Card';
+
+/** A custom plan's claim screen; the abbreviation travels as one path segment. */
+export function customClaimRoute(title: string): string {
+  return `/custom-claim-details/${encodeURIComponent(title)}`;
+}
+
+const knownEntries: Readonly<Record<string, { row: () => ReactElement; route: string }>> = {
+  HCFSA: { row: () => hcfsaRow('sheet'), route: '/hcfsa-claim-details' },
+  DCFSA: { row: () => dcfsaRow('sheet'), route: '/dcfsa-claim-details' },
+  CBA: { row: () => qteRow('sheet'), route: '/qte-claim-details' },
+  'HRA-Flex': { row: () => hraFlexRow('sheet'), route: '/hra-flex-claim-details' },
+  'Retiree HRA': { row: () => retireeHraRow('sheet'), route: '/retiree-hra-claim-details' },
+  [BENEFITS_CARD_ENTRY]: { row: () => benefitCard('sheet'), route: '/benefits-card-transaction' },
+};
+
+/** The row and route of one entry of the sheet; any abbreviation not known is a custom plan. */
+export function uploadEntryFor(entry: string): { row: ReactElement; route: string } {
+  const known = Object.hasOwn(knownEntries, entry) ? knownEntries[entry] : undefined;
+  if (known) return { row: known.row(), route: known.route };
+  return { row: custom(entry, 'sheet'), route: customClaimRoute(entry) };
+}
+
+/** The entries in order: the title, each current abbreviation but "HSA" (duplicates kept), the card. */
+export function uploadSheetEntries(abbreviations: readonly string[], hasBenefitsCard: boolean): UploadSheetEntry[] {
+  return [
+    UPLOAD_SHEET_TITLE,
+    ...abbreviations.filter((abbreviation) => abbreviation !== 'HSA'),
+    ...(hasBenefitsCard ? [BENEFITS_CARD_ENTRY] : []),
+  ];
+}
+
+export interface UploadSheetActions {
+  readonly navigate: (route: string) => void;
+  readonly cancel: () => void;
+}
+
+/** The view of one entry: the title row with "Cancel", or a claim kind row that opens its screen. */
+export function mapAccountToAction(entry: UploadSheetEntry, actions: UploadSheetActions): ReactElement {
+  if (entry === UPLOAD_SHEET_TITLE) {
+    return (
+      <View style={styles.titleRow}>
+        <Text variant="titleMedium" style={styles.question}>
+          {UPLOAD_SHEET_QUESTION}
+        </Text>
+        <Button mode="text" onPress={actions.cancel} testID="uploadSheetCancel">
+          Cancel
+        </Button>
+      </View>
+    );
+  }
+  const { row, route } = uploadEntryFor(entry);
+  return (
+    <TouchableRipple onPress={() => actions.navigate(route)} accessibilityRole="button" testID="uploadSheetRow">
+      {row}
+    </TouchableRipple>
+  );
+}
+
+function UploadSheetContent({ actions }: { actions: UploadSheetActions }) {
+  const balanceAccounts = useSelector((state: AppState) => state.balanceAccounts, balanceAccountsEquals);
+  const entries = uploadSheetEntries(
+    selectAvailableAccountTypes(balanceAccounts),
+    selectHasBenefitsCard(balanceAccounts),
+  );
+  return (
+    <View style={styles.panel} testID="uploadSheet">
+      {entries.map((entry, index) => (
+        <View key={index}>{mapAccountToAction(entry, actions)}</View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The upload sheet and the way to open it: `showUploadSheet` opens it over the current page, and
+ * `uploadSheet` is its view, to be placed in the page. Its rows follow the current accounts.
+ */
+export function useUploadSheet() {
+  const [visible, setVisible] = useState(false);
+  const go = useGo();
+  const showUploadSheet = useCallback(() => setVisible(true), []);
+  const close = useCallback(() => setVisible(false), []);
+  const actions: UploadSheetActions = {
+    cancel: close,
+    navigate: (route) => {
+      close();
+      go(route);
+    },
+  };
+
+  const uploadSheet = (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" testID="uploadSheetBarrier" />
+        <View style={styles.sheet}>{visible ? <UploadSheetContent actions={actions} /> : null}</View>
+      </View>
+    </Modal>
+  );
+
+  return { showUploadSheet, uploadSheet };
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  sheet: { width: '100%', maxWidth: 480 },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingBottom: 12,
+    overflow: 'hidden',
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingVertical: 8 },
+  question: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setAccountDetails } from '@/account_details/state/account_details_operations';
+import type { AccountModel } from '@/balance_accounts/state/account_model';
+import { balanceAccountsEquals } from '@/balance_accounts/state/balance_accounts_model';
+import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts_selectors';
+import { useGo } from '@/router/app_router';
+import { currency } from '@/shared/utilities/currency';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { mapAccountToIcon } from './map_account_to_icon';
+import { SummaryCard } from './summary_card';
+import { SkeletonList } from './skeleton_list';
+
+/** The current benefit accounts with their remaining balances. */
+export function BenefitInformation() {
+  const balanceAccounts = useSelector((state: AppState) => state.balanceAccounts, balanceAccountsEquals);
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+
+  if (balanceAccounts.status === 'loading') return <SkeletonList testID="benefitInformationLoading" />;
+  if (balanceAccounts.status === 'ready' && balanceAccounts.planYears.size === 0) return null;
+
+  const open = async (account: AccountModel) => {
+    await dispatch(
+      setAccountDetails({
+        isPremium: false,
+        code: account.planCode === '0' ? account.planAbbreviation : account.planCode,
+        dateRange: account.planYearDescription,
+        balance: currency(account.balance),
+        title: account.planAbbreviation,
+      }),
+    );
+    go('/account-details');
+  };
+
+  return (
+    <View testID="benefitInformation">
+      <Text variant="headlineSmall" style={styles.title}>
+        Benefit Information
+      </Text>
+      {selectCurrentAccounts(balanceAccounts).map((account, index) => (
+        <SummaryCard
+          key={`${account.enrollmentSummaryId}-${index}`}
+          testID="accountCard"
+          title={account.planAbbreviation}
+          amount={account.balance}
+          label="Remaining Balance"
+          icon={mapAccountToIcon(account)}
+          subtitle={account.planYearDescription}
+          action={() => void open(account)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ title: { textAlign: 'left', marginBottom: 10 } });

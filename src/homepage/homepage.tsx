@@ -1,0 +1,84 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
+import { BottomNav } from '@/bottom_nav/bottom_nav';
+import { GlobalRefreshStarted } from '@/global_state/state/global_state_actions';
+import { Header } from '@/header/header';
+import { useAppLocalizations } from '@/l10n/use_app_localizations';
+import { loadPremiumBilling } from '@/premium_billing/state/premium_billing_operations';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { BenefitInformation } from './benefit_information';
+import { PremiumBilling } from './premium_billing';
+
+/** How long the refresh indicator turns; it does not wait for the loads. */
+export const REFRESH_INDICATOR_MS = 300;
+
+function Greeting() {
+  const { greeting } = useAppLocalizations();
+  const firstName = useSelector((state: AppState) => state.user.firstName);
+  return (
+    <Text variant="headlineSmall" testID="greeting" style={styles.greeting}>
+      {greeting}
+      {firstName}
+    </Text>
+  );
+}
+
+/** The first screen after sign-in: the greeting, the benefit accounts and the premium billing plans. */
+export function Homepage() {
+  const dispatch = useDispatch<AppDispatch>();
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    void dispatch(loadAccounts());
+    void dispatch(loadPremiumBilling());
+  }, [dispatch]);
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current !== null) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    dispatch(GlobalRefreshStarted());
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      setRefreshing(false);
+    }, REFRESH_INDICATOR_MS);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.page} testID="homepage">
+      <Header />
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        testID="homepageList"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        <Greeting />
+        <BenefitInformation />
+        <View style={styles.gap} />
+        <PremiumBilling />
+      </ScrollView>
+      <BottomNav />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 24 },
+  greeting: { marginBottom: 16 },
+  gap: { height: 30 },
+});

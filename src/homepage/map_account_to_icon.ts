@@ -1,0 +1,25 @@
+import type { AccountModel } from '@/balance_accounts/state/account_model';
+import type { PremiumBillingPlanModel } from '@/premium_billing/state/premium_billing_model';
+
+import { AmbrelIcons, type AmbrelGlyph } from './ambrel_icons';
+
+const accountIcons: readonly (readonly [string, AmbrelGlyph])[] = [
+  ['S', AmbrelIcons.savings],
+  ['H', AmbrelIcons.hraFlex],
+  ['T', AmbrelIcons.transit],
+  ['D', AmbrelIcons.dependentCare],
+  ['A', AmbrelIcons.retireeHra],
+  ['0', AmbrelIcons.custom],
+];
+
+/** The glyph of an account's plan kind; health care (and any code not listed) by default. */
+export function mapAccountToIcon(account: AccountModel): AmbrelGlyph {
+  return accountIcons.find(([code]) => code === account.planCode)?.[1] ?? AmbrelIcons.health;
+}
+
+/** The glyph of a premium billing plan, chosen by its name. */
+export function mapPremiumPlanToIcon(plan: PremiumBillingPlanModel): AmbrelGlyph {
+  if (plan.name === 'COBRA') return AmbrelIcons.cobra;
+  if (plan.name === 'Retiree') return AmbrelIcons.retireePremium;
+  return AmbrelIcons.premium;
+}

@@ -1,0 +1,64 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { setAccountDetails } from '@/account_details/state/account_details_operations';
+import { premiumBillingEquals, type PremiumBillingPlanModel } from '@/premium_billing/state/premium_billing_model';
+import { useGo } from '@/router/app_router';
+import { currency } from '@/shared/utilities/currency';
+import { datesToDateRange } from '@/shared/utilities/date_range';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { mapPremiumPlanToIcon } from './map_account_to_icon';
+import { SkeletonList } from './skeleton_list';
+import { SummaryCard } from './summary_card';
+
+function invoicePeriod(plan: PremiumBillingPlanModel): string {
+  return datesToDateRange(plan.invoiceSummary.invoicePeriodStartDate, plan.invoiceSummary.invoicePeriodEndDate);
+}
+
+/** The premium billing plans with the amount due. */
+export function PremiumBilling() {
+  const premiumBilling = useSelector((state: AppState) => state.premiumBilling, premiumBillingEquals);
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+
+  if (premiumBilling.status === 'loading') return <SkeletonList testID="premiumBillingLoading" />;
+  if (premiumBilling.status === 'ready' && premiumBilling.plans.size === 0) return null;
+
+  const open = async (plan: PremiumBillingPlanModel) => {
+    await dispatch(
+      setAccountDetails({
+        isPremium: true,
+        code: plan.name,
+        dateRange: invoicePeriod(plan),
+        balance: currency(plan.invoiceSummary.unpaidAmount),
+        title: plan.name,
+      }),
+    );
+    go('/account-details');
+  };
+
+  return (
+    <View testID="premiumBilling">
+      <Text variant="headlineSmall" style={styles.title}>
+        Premium Billing
+      </Text>
+      {[...premiumBilling.plans.values()].map((plan) => (
+        <SummaryCard
+          key={plan.name}
+          testID="premiumCard"
+          title={plan.name}
+          amount={plan.invoiceSummary.unpaidAmount}
+          label="Total Due"
+          icon={mapPremiumPlanToIcon(plan)}
+          subtitle={invoicePeriod(plan)}
+          action={() => void open(plan)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ title: { textAlign: 'left', marginBottom: 10 } });

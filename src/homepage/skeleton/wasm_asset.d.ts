@@ -1,0 +1,5 @@
+/** A WebAssembly file bundled as a static asset. */
+declare module '*.wasm' {
+  const asset: number;
+  export default asset;
+}
