@@ -3,6 +3,8 @@ import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics'
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
+import { urlOpener } from '@/shared/platform/url_opener/url_opener';
+import { UrlOpenerKey } from '@/shared/platform/url_opener/url_opener_types';
 import { createAppStore, type Store } from '@/store/store';
 
 import { ServiceKey, serviceLocator } from './service_locator';
@@ -20,6 +22,8 @@ export function registerServices(): void {
   // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
   // multipart request, ExternalApiRequest.
   registerServiceClient();
+  // Opening portal pages outside the app.
+  serviceLocator.registerSingleton(UrlOpenerKey, urlOpener);
 }
 
 /** The process-wide store. */
