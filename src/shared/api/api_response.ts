@@ -18,6 +18,8 @@ export class HttpError extends Error {
   }
 
   override toString(): string {
-    return this.url === undefined ? `HttpError: ${this.message}` : `HttpError: ${this.message}, uri = ${this.url}`;
+    return this.url === undefined
+      ? `HttpError: ${this.message}`
+      : `HttpError: ${this.message}, uri = ${this.url}`;
   }
 }

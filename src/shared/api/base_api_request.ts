@@ -92,8 +92,10 @@ export function apiResponse<T>(response: HttpResponse, accepts: DataKind<T>): Ap
   const envelope = json as Record<string, unknown>;
   const { message, data = null, error = null } = envelope;
   if (typeof message !== 'string') throw new TypeError('The answer\'s "message" is not a text.');
-  if (data !== null && !accepts(data)) throw new TypeError('The answer\'s "data" is not of the expected kind.');
-  if (error !== null && typeof error !== 'string') throw new TypeError('The answer\'s "error" is not a text.');
+  if (data !== null && !accepts(data))
+    throw new TypeError('The answer\'s "data" is not of the expected kind.');
+  if (error !== null && typeof error !== 'string')
+    throw new TypeError('The answer\'s "error" is not a text.');
   return ApiResponse(message, data === null ? undefined : data);
 }
 

@@ -1,4 +1,7 @@
-import { GlobalCurrentProgressChanged, GlobalTotalProgressChanged } from '@/global_state/state/global_state_actions';
+import {
+  GlobalCurrentProgressChanged,
+  GlobalTotalProgressChanged,
+} from '@/global_state/state/global_state_actions';
 import { requireSetting } from '@/shared/config/settings';
 import { HttpClientKey } from '@/shared/platform/http/http_client_types';
 import { MultipartRequestKey, type MultipartFile } from '@/shared/platform/http/multipart_request';

@@ -41,7 +41,8 @@ export class PlainHttpRequest {
   private withCharset(defaultType: string): void {
     const contentType = this.headers['content-type'];
     if (contentType === undefined) this.headers['content-type'] = `${defaultType}; charset=utf-8`;
-    else if (!/;\s*charset=/i.test(contentType)) this.headers['content-type'] = `${contentType}; charset=utf-8`;
+    else if (!/;\s*charset=/i.test(contentType))
+      this.headers['content-type'] = `${contentType}; charset=utf-8`;
   }
 }
 

@@ -23,11 +23,7 @@ const PLATFORM_HEADERS = new Set(['content-length']);
  * browser (no copy into one buffer), one `ArrayBuffer` in React Native. The browser sets
  * "content-length" from the body itself.
  */
-export function xhrUpload(
-  request: UploadRequest,
-  url: string,
-  body: XMLHttpRequestBodyInit,
-): Upload {
+export function xhrUpload(request: UploadRequest, url: string, body: XMLHttpRequestBodyInit): Upload {
   const xhr = new XMLHttpRequest();
   let reported = 0;
   let bodyDone = false;
