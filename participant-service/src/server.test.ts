@@ -505,6 +505,26 @@ describe('participant service', () => {
       expect(JSON.parse(answer.text).message).toMatch(/"status" must be a number/);
     });
 
+    it('waits before reading an upload, then takes it as usual', async () => {
+      service.faults.add({ method: 'POST', path: '/api/custom-claims', readDelayMs: 300, times: 1 });
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
+      ]);
+      const answer = await send(`${service.apiBase}/custom-claims`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${token}`,
+          'content-type': 'multipart/form-data; boundary=bnd',
+          'content-length': String(body.length),
+        },
+        body,
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.headersAfterMs).toBeGreaterThanOrEqual(280);
+      expect(service.claims.map((c) => c.files[0]!.fileName)).toEqual(['card.png']);
+    });
+
     it('drops the connection of an upload after its first bytes and keeps nothing', async () => {
       service.faults.add({ method: 'POST', path: '/api/custom-claims', dropConnection: true });
       const body = multipartBody('bnd', [
