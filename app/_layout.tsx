@@ -1,5 +1,14 @@
+import { Slot } from 'expo-router';
+
 import { App } from '@/app';
+import { AuthGuard } from '@/router/app_router';
 
 export default function RootLayout() {
-  return <App />;
+  return (
+    <App>
+      <AuthGuard>
+        <Slot />
+      </AuthGuard>
+    </App>
+  );
 }

@@ -1,0 +1,152 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { Card } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
+
+import { useGo } from '@/router/app_router';
+import { HOME_PATH } from '@/router/auth_guard';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { BiometricCheckbox, type BiometricPreference } from './biometric_checkbox';
+import { ignoreFailure } from './login_styles';
+import { PasswordInput, validatePassword } from './password_input';
+import { RememberUsernameCheckbox } from './remember_username_checkbox';
+import { SignOnButton } from './sign_on_button';
+import { UseBiometricChanged } from './state/login_actions';
+import { loadSaveUsername, loadUseBiometric, login } from './state/login_operations';
+import { SwipeDismissSnackbar } from './swipe_dismiss_snackbar';
+import { TroubleSigningInButton } from './trouble_signing_in_button';
+import { UsernameInput, validateUsername } from './username_input';
+
+const logo = require('@assets/images/ambrel-mobile.png') as ImageSourcePropType;
+
+export const SIGN_IN_FAILED = 'Incorrect username or password';
+export const SNACKBAR_DURATION_MS = 4000;
+
+/** Width over height of the logo image. */
+const LOGO_ASPECT_RATIO = 1080 / 360;
+
+interface FieldErrors {
+  username?: string;
+  password?: string;
+}
+
+/**
+ * The sign-in screen. It keeps the user name and password the fields last reported (the password only
+ * here, never in the store), validates them when "Sign On" is pressed, and reacts to every change of
+ * the sign-in state: signed in, it goes home; after a failed sign-in it shows the failure message.
+ */
+export function Login() {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const go = useGo();
+  const username = useRef<string | undefined>(undefined);
+  const password = useRef<string | undefined>(undefined);
+  const [errors, setErrors] = useState<FieldErrors>({});
+  const [snackbar, setSnackbar] = useState({ visible: false, showId: 0 });
+
+  useEffect(() => {
+    dispatch(loadSaveUsername()).catch(ignoreFailure);
+    dispatch(loadUseBiometric()).catch(ignoreFailure);
+  }, [dispatch]);
+
+  // Every new sign-in state (a new record is a change) is looked at once, as it arrives.
+  useEffect(() => {
+    let seen = store.getState().login;
+    return store.subscribe(() => {
+      const current = store.getState().login;
+      if (current === seen) return;
+      seen = current;
+      if (current.authenticated) go(HOME_PATH);
+      else if (current.status === 'error') {
+        setSnackbar((shown) => ({ visible: true, showId: shown.showId + 1 }));
+      }
+    });
+  }, [store, go]);
+
+  const hideSnackbar = useCallback(() => setSnackbar((shown) => ({ ...shown, visible: false })), []);
+
+  const signOn = () => {
+    const found: FieldErrors = {
+      username: validateUsername(username.current ?? ''),
+      password: validatePassword(password.current ?? ''),
+    };
+    setErrors(found);
+    if (found.username !== undefined || found.password !== undefined) return;
+    void dispatch(login(username.current ?? '', password.current ?? ''));
+  };
+
+  const biometricChanged = (preference: BiometricPreference) => {
+    void dispatch(UseBiometricChanged(preference === 'enabled'));
+  };
+
+  return (
+    <LinearGradient
+      colors={['#00558D', '#007BC4', '#3AA0DC']}
+      locations={[0, 0.55, 1]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0.4, y: 1 }}
+      style={styles.gradient}
+    >
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          testID="loginScrollView"
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.logoBox}>
+            <Image
+              source={logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessible
+              accessibilityLabel="Ambrel mobile"
+              accessibilityRole="image"
+            />
+          </View>
+          <Card style={styles.card} mode="elevated" elevation={3}>
+            <Card.Content style={styles.cardContent}>
+              <UsernameInput onChanged={(text) => (username.current = text)} error={errors.username} />
+              <PasswordInput onChanged={(text) => (password.current = text)} error={errors.password} />
+              <RememberUsernameCheckbox />
+              <BiometricCheckbox onChanged={biometricChanged} />
+              <SignOnButton onPress={signOn} />
+              <TroubleSigningInButton />
+            </Card.Content>
+          </Card>
+          <View style={styles.bottomSpace} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <SwipeDismissSnackbar
+        visible={snackbar.visible}
+        showId={snackbar.showId}
+        duration={SNACKBAR_DURATION_MS}
+        onDismiss={hideSnackbar}
+        testID="loginSnackbar"
+      >
+        {SIGN_IN_FAILED}
+      </SwipeDismissSnackbar>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  gradient: { flex: 1 },
+  fill: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 32 },
+  logoBox: { width: '100%', aspectRatio: LOGO_ASPECT_RATIO, marginBottom: 28 },
+  logo: { width: '100%', height: '100%' },
+  card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
+  cardContent: { paddingTop: 20, paddingBottom: 8, paddingHorizontal: 18 },
+  bottomSpace: { height: 24 },
+});

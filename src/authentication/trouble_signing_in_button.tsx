@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { hintGrey } from './login_styles';
+import { LostPidDialog } from './lost_pid_dialog';
+
+/** "Trouble Signing On?": a flat grey text button that opens the lost participant ID dialog. */
+export function TroubleSigningInButton() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.row}>
+      <Button
+        mode="text"
+        textColor={hintGrey}
+        onPress={() => setOpen(true)}
+        compact
+        testID="troubleSigningInButton"
+      >
+        Trouble Signing On?
+      </Button>
+      <LostPidDialog visible={open} onClose={() => setOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-start', marginTop: 8 },
+});

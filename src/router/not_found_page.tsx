@@ -1,0 +1,32 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+
+import { palette } from '@/themes';
+
+import { useGo } from './app_router';
+import { HOME_PATH } from './auth_guard';
+
+/** What a location that matches no route shows: a short note and a way home. */
+export function NotFound() {
+  const go = useGo();
+  return (
+    <View style={styles.page} testID="notFoundPage">
+      <Icon source="map-marker-question-outline" size={56} color={palette.primary} />
+      <Text variant="headlineSmall" style={styles.title}>
+        Page not found
+      </Text>
+      <Text variant="bodyMedium" style={styles.body}>
+        There is nothing at this address.
+      </Text>
+      <Button mode="contained" onPress={() => go(HOME_PATH)} testID="notFoundHomeButton">
+        Go to the home page
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { marginTop: 8 },
+  body: { textAlign: 'center', marginBottom: 12 },
+});
