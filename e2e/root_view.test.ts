@@ -35,10 +35,11 @@ describe('start-up with an empty settings file', () => {
     await page.waitForLoadState('networkidle');
     // Give start-up time to fail and any view time to appear.
     await page.waitForTimeout(1500);
+    // react-native-web's empty app container is all the root may hold.
     const shown = await page.evaluate(() => ({
       text: (document.getElementById('root')?.innerText ?? '').trim(),
-      elements: document.getElementById('root')?.querySelectorAll('*').length ?? 0,
+      nestedElements: document.querySelectorAll('#root * *').length,
     }));
-    assert.deepEqual(shown, { text: '', elements: 0 });
+    assert.deepEqual(shown, { text: '', nestedElements: 0 });
   });
 });

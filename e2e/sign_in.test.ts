@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startHarness, type Harness } from './harness';
+import { SignInPage, signInAsDemo } from './pages';
+
+describe('sign-in', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+
+  it('opens on /login and asks for both fields before signing in', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await harness.screenshot(page, 'sign-in');
+    await page.getByTestId('signOnButton').click();
+    await page.getByText('Username field is required.').waitFor();
+    await page.getByText('Password field is required.').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+  });
+
+  it('says so when the password is wrong', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signIn(harness.service.demo.username, 'not-the-password');
+    await page.getByText('Incorrect username or password').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+  });
+
+  it('lands on the home page with the demo credentials', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+  });
+
+  it('remembers the user name across a reload when asked to', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await page.getByRole('checkbox', { name: 'Remember username' }).click();
+    await signIn.usernameField().fill(harness.service.demo.username);
+    await page.reload();
+    await page.getByTestId('signOnButton').waitFor();
+    await page.waitForFunction(
+      (expected) =>
+        (document.querySelector('[data-testid="username"]') as HTMLInputElement | null)?.value === expected,
+      harness.service.demo.username,
+    );
+  });
+
+  it('keeps a participant who is not signed in on /login', async () => {
+    const { page } = await harness.newPage();
+    await page.goto('/account-details');
+    await page.waitForURL('**/login');
+    await page.getByTestId('signOnButton').waitFor();
+  });
+});
