@@ -3,6 +3,8 @@ import type {
   BiometricAuthOptions,
 } from '@/shared/platform/biometrics/biometrics_types';
 import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
+import { ClaimServiceTypesCleared } from '@/claim_details/state/claim_details_actions';
+import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -43,7 +45,9 @@ const secureStorage = () => serviceLocator.get(SecureStorageKey);
 export const logoutClearingActions: readonly (() => Action)[] = [
   () => PremiumBillingCleared(),
   () => AccountsCleared(),
-  // ClearPhotosTaken, ClearSelectedAssets, ClaimServiceTypesCleared
+  ClearPhotosTaken,
+  ClearSelectedAssets,
+  ClaimServiceTypesCleared,
   SessionCleared,
 ];
 

@@ -1,0 +1,414 @@
+/** @jest-environment node */
+import type { RunningService } from '../../../participant-service/src/server';
+import type { AccountModel } from '@/balance_accounts/state/account_model';
+import { AccountsFetched } from '@/balance_accounts/state/balance_accounts_actions';
+import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts_selectors';
+import { submitBenefitsCardClaim } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_operations';
+import { submitCustomClaim } from '@/claim_details/custom_claim_details/state/custom_claim_details_operations';
+import {
+  DCFSAAmountChanged,
+  DCFSAClaimLineModel,
+  DCFSAClaimLinesChanged,
+} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
+import { submitDCFSAClaim } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_operations';
+import {
+  HCFSAAmountChanged,
+  HCFSAClaimLineModel,
+  HCFSAClaimLinesChanged,
+  HCFSAModelErrorsChanged,
+  HCFSAPatientNameChanged,
+  HCFSAProviderNameChanged,
+  HCFSAServiceDateChanged,
+  HCFSAServiceTypeChanged,
+} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import {
+  addNewHCFSALine,
+  submitHCFSAClaim,
+} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_operations';
+import {
+  HRAFlexClaimLineModel,
+  HRAFlexClaimLinesChanged,
+} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
+import { submitHRAFlexClaim } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_operations';
+import {
+  QTEClaimLineModel,
+  QTEClaimLinesChanged,
+} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import { submitQTEClaim } from '@/claim_details/qte_claim_details/state/qte_claim_details_operations';
+import {
+  RetireeHRAClaimLineModel,
+  RetireeHRAClaimLinesChanged,
+} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import { submitRetireeHRAClaim } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
+import {
+  JWT_KEY,
+  startClaimsTestSession,
+  type ClaimsTestSession,
+} from '@/claim_details/test_support/claims_test_session';
+import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
+import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
+import type { Action } from '@/store/action';
+import type { AppThunk } from '@/store/store_types';
+
+// Reading a photo file or a picked image is the platform's part: here an image's bytes are its own
+// reference as text, and a reference starting with "gone:" can no longer be read.
+jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
+  imageBytesReader: {
+    readBytes: async (uri: string) => {
+      if (uri.startsWith('gone:')) throw new Error(`${uri} no longer exists`);
+      return new TextEncoder().encode(`bytes of ${uri}`);
+    },
+  },
+}));
+
+let session: ClaimsTestSession;
+let service: RunningService;
+
+beforeAll(async () => {
+  session = await startClaimsTestSession();
+  service = session.service;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  session = await startClaimsTestSession(service);
+  service.faults.clear();
+  service.claims.length = 0;
+});
+
+const state = () => session.store.getState();
+const dispatch = (action: Action | AppThunk) => session.store.dispatch(action as Action);
+const photo = (name: string): CapturedPhoto => ({ path: `file:///photos/${name}`, name });
+const picked = (identifier: string, name?: string): PickedImage => ({ identifier, name });
+const fetchedAccounts = () => [...state().balanceAccounts.planYears.values()].flat();
+const firstCurrent = (codes: readonly string[]): AccountModel =>
+  selectCurrentAccounts(state().balanceAccounts).find((a) => codes.includes(a.planCode))!;
+
+/** Two photos (the later taken first in the list), then a named and a nameless picked image. */
+function addImages() {
+  dispatch(AddPhotoTaken(session.store, photo('receipt-1.jpg')));
+  dispatch(AddPhotoTaken(session.store, photo('receipt-2.png')));
+  dispatch(SelectedAssetsChanged([picked('library:7', 'invoice.pdf'), picked('library:8')]));
+}
+
+function progressSeen(): { maxTotal: number } {
+  const seen = { maxTotal: 0 };
+  session.store.subscribe(() => {
+    seen.maxTotal = Math.max(seen.maxTotal, state().globalState.totalProgress);
+  });
+  return seen;
+}
+
+describe('a health care FSA claim', () => {
+  async function typeLine(day: number, amount: number, serviceType: number) {
+    dispatch(HCFSAServiceDateChanged(new Date(2024, 2, day, 15, 45)));
+    dispatch(HCFSAServiceTypeChanged(serviceType));
+    dispatch(HCFSAPatientNameChanged('Ann Smith'));
+    dispatch(HCFSAProviderNameChanged('Northside Clinic'));
+    dispatch(HCFSAAmountChanged(amount));
+    await dispatch(addNewHCFSALine());
+  }
+
+  it('is sent with the first current "M" account, its lines in wire form and the photos first, then cleared', async () => {
+    // A past plan year listed first: its "M" account is not current and must not be used.
+    const accounts = fetchedAccounts();
+    dispatch(AccountsFetched([...accounts.filter((a) => a.planYearId === 8101), ...accounts]));
+    await typeLine(5, 40, 1);
+    await typeLine(6, 12.5, 3);
+    addImages();
+    // A date chosen alone is not a line left unadded.
+    dispatch(HCFSAServiceDateChanged(new Date(2024, 2, 9)));
+    const progress = progressSeen();
+
+    await dispatch(submitHCFSAClaim());
+
+    expect(service.claims).toHaveLength(1);
+    const claim = service.claims[0]!;
+    expect(claim.path).toBe('/api/hcfsa-claims');
+    const expected = firstCurrent(['M']);
+    expect(expected.planYearId).not.toBe(8101);
+    expect(claim.claimDetailsText).toBe(
+      `{"claimLines":[` +
+        `{"serviceDate":"2024-03-05","claimServiceTypeId":1,"patientName":"Ann Smith","providerName":"Northside Clinic","amount":40.0},` +
+        `{"serviceDate":"2024-03-06","claimServiceTypeId":3,"patientName":"Ann Smith","providerName":"Northside Clinic","amount":12.5}],` +
+        `"planYearId":${expected.planYearId},"planCode":"M"}`,
+    );
+    expect(claim.files.map((f) => [f.fileName, f.contentType, Buffer.from(f.bytes).toString()])).toEqual([
+      ['receipt-2.png', 'image/png', 'bytes of file:///photos/receipt-2.png'],
+      ['receipt-1.jpg', 'image/jpeg', 'bytes of file:///photos/receipt-1.jpg'],
+      ['invoice.pdf', 'application/pdf', 'bytes of library:7'],
+      ['unknown_filename', 'application/octet-stream', 'bytes of library:8'],
+    ]);
+    expect(progress.maxTotal).toBe(claim.rawBodyLength);
+
+    const { hcfsa } = state().claimDetails;
+    expect(hcfsa).toMatchObject({
+      claimServiceTypeId: 0,
+      patientName: '',
+      providerName: '',
+      amount: 0,
+      modal: 'none',
+    });
+    expect(hcfsa.serviceDate.getTime()).toBeGreaterThan(Date.now() + 99 * 365 * 24 * 3600 * 1000);
+    expect(hcfsa.claimLines).toEqual([]);
+    expect(state().gallery).toMatchObject({ photosTaken: [], selectedAssets: [] });
+    expect(state().globalState).toEqual({
+      ...state().globalState,
+      submitStatus: 'success',
+      currentProgress: 0,
+      totalProgress: 0,
+    });
+  });
+
+  it('keeps lines and images and shows exactly the service message when the service answers 500', async () => {
+    service.faults.add({
+      path: '/api/hcfsa-claims',
+      status: 500,
+      body: '{"message":"M","data":null,"error":null}',
+      contentType: 'application/json',
+    });
+    await typeLine(5, 40, 1);
+    addImages();
+    dispatch(HCFSAModelErrorsChanged(new Map([['Images', 'an earlier message']])));
+    const { claimLines } = state().claimDetails.hcfsa;
+    const { photosTaken, selectedAssets } = state().gallery;
+
+    await dispatch(submitHCFSAClaim());
+
+    expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([['Server Error', 'M']]);
+    expect(state().claimDetails.hcfsa.claimLines).toBe(claimLines);
+    expect(state().gallery.photosTaken).toBe(photosTaken);
+    expect(state().gallery.selectedAssets).toBe(selectedAssets);
+    expect(state().globalState).toMatchObject({
+      submitStatus: 'error',
+      currentProgress: 0,
+      totalProgress: 0,
+    });
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('asks about a typed line that was not added, and sends nothing', async () => {
+    await typeLine(5, 40, 1);
+    addImages();
+    dispatch(HCFSAServiceTypeChanged(2));
+    await dispatch(submitHCFSAClaim());
+    expect(state().claimDetails.hcfsa.modal).toBe('submissionWarning');
+    expect(state().globalState.submitStatus).toBe('not started');
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('reports the images before the lines: nine lines and eleven images', async () => {
+    const line = HCFSAClaimLineModel({
+      serviceDate: new Date(2024, 2, 1),
+      claimServiceTypeId: 1,
+      patientName: '',
+      providerName: '',
+      amount: 1,
+    });
+    dispatch(HCFSAClaimLinesChanged(Array.from({ length: 9 }, () => line)));
+    dispatch(SelectedAssetsChanged(Array.from({ length: 11 }, (_, i) => picked(`library:${i}`))));
+    await dispatch(submitHCFSAClaim());
+    expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([
+      ['Images', 'Cannot select more than ten images.'],
+      ['ClaimLines', 'Cannot contain more than 8 claim lines.'],
+    ]);
+    expect(state().globalState.submitStatus).toBe('error');
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('ends "in progress" with its own message when the participant holds no current account of the kind', async () => {
+    dispatch(AccountsFetched(fetchedAccounts().filter((a) => a.planCode !== 'M')));
+    await typeLine(5, 40, 1);
+    addImages();
+    await dispatch(submitHCFSAClaim());
+    expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([
+      [
+        'Account',
+        'No current benefit account was found for this kind of claim. Please contact customer service.',
+      ],
+    ]);
+    expect(state().globalState.submitStatus).toBe('error');
+    expect(state().claimDetails.hcfsa.claimLines).toHaveLength(1);
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('ends "in progress" with its own message when an image can no longer be read', async () => {
+    await typeLine(5, 40, 1);
+    dispatch(AddPhotoTaken(session.store, photo('fine.jpg')));
+    dispatch(SelectedAssetsChanged([picked('gone:library:3', 'lost.jpg')]));
+    await dispatch(submitHCFSAClaim());
+    expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([
+      ['Image File', 'A receipt image could not be read. Please remove it, add it again and resubmit.'],
+    ]);
+    expect(state().globalState).toMatchObject({ submitStatus: 'error', totalProgress: 0 });
+    expect(state().gallery.selectedAssets).toHaveLength(1);
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('adds no entry for a failure that is not an HTTP error, and still ends in "error"', async () => {
+    await typeLine(5, 40, 1);
+    addImages();
+    await session.storage.delete(JWT_KEY);
+    await dispatch(submitHCFSAClaim());
+    expect(state().claimDetails.hcfsa.modelErrors.size).toBe(0);
+    expect(state().globalState).toMatchObject({
+      submitStatus: 'error',
+      currentProgress: 0,
+      totalProgress: 0,
+    });
+    expect(service.claims).toHaveLength(0);
+  });
+});
+
+describe('the other line-based kinds', () => {
+  const march = (day: number) => new Date(2024, 2, day);
+  it.each([
+    [
+      'DCFSA',
+      () =>
+        DCFSAClaimLinesChanged([
+          DCFSAClaimLineModel({
+            serviceStartDate: march(1),
+            serviceEndDate: march(31),
+            dependentName: 'Kim',
+            providerTaxId: '123456789',
+            providerName: 'Little Steps',
+            amount: 300,
+          }),
+        ]),
+      submitDCFSAClaim,
+      '/api/dcfsa-claims',
+      'D',
+      '{"serviceStartDate":"2024-03-01","serviceEndDate":"2024-03-31","dependentName":"Kim","providerTaxId":"123456789","providerName":"Little Steps","amount":300.0}',
+    ],
+    [
+      'QTE',
+      () =>
+        QTEClaimLinesChanged([
+          QTEClaimLineModel({
+            serviceStartDate: march(1),
+            serviceEndDate: march(31),
+            expenseTypeId: 2,
+            amount: 64,
+          }),
+        ]),
+      submitQTEClaim,
+      '/api/qte-claims',
+      'T',
+      '{"serviceStartDate":"2024-03-01","serviceEndDate":"2024-03-31","expenseTypeId":2,"amount":64.0}',
+    ],
+    [
+      'HRA-Flex',
+      () =>
+        HRAFlexClaimLinesChanged([
+          HRAFlexClaimLineModel({
+            serviceDate: march(2),
+            claimServiceTypeId: 4,
+            patientName: '',
+            providerName: 'Pharmacy',
+            amount: 9.99,
+          }),
+        ]),
+      submitHRAFlexClaim,
+      '/api/hraf-claims',
+      'H',
+      '{"serviceDate":"2024-03-02","claimServiceTypeId":4,"patientName":"","providerName":"Pharmacy","amount":9.99}',
+    ],
+    [
+      'Retiree HRA',
+      () =>
+        RetireeHRAClaimLinesChanged([
+          RetireeHRAClaimLineModel({
+            serviceDate: march(2),
+            claimServiceTypeId: 2,
+            patientName: 'Jane',
+            providerName: '',
+            amount: 150,
+          }),
+        ]),
+      submitRetireeHRAClaim,
+      '/api/retiree-hra-claims',
+      'A',
+      '{"serviceDate":"2024-03-02","claimServiceTypeId":2,"patientName":"Jane","providerName":"","amount":150.0}',
+    ],
+  ])(
+    'a %s claim is accepted and its lines cleared',
+    async (_kind, lines, submit, path, planCode, lineJson) => {
+      dispatch(lines());
+      addImages();
+      await dispatch(submit());
+      expect(state().globalState.submitStatus).toBe('success');
+      expect(service.claims.map((c) => c.path)).toEqual([path]);
+      expect(service.claims[0]!.claimDetailsText).toBe(
+        `{"claimLines":[${lineJson}],"planYearId":${firstCurrent([planCode]).planYearId},"planCode":"${planCode}"}`,
+      );
+      const forms = state().claimDetails;
+      expect(
+        [forms.dcfsa, forms.qte, forms.hraFlex, forms.retireeHRA].every((f) => f.claimLines.length === 0),
+      ).toBe(true);
+    },
+  );
+
+  it('compares the dependent care amount, not its dates, for unadded input', async () => {
+    dispatch(DCFSAAmountChanged(5));
+    await dispatch(submitDCFSAClaim());
+    expect(state().claimDetails.dcfsa.modal).toBe('submissionWarning');
+  });
+});
+
+describe('document-only claims', () => {
+  it('a benefits-card transaction sends "C" and the plan year of the first current "M", "H" or "T" account', async () => {
+    // The HRA-Flex account listed first makes it the card account, whose own code is not sent.
+    const accounts = fetchedAccounts();
+    dispatch(
+      AccountsFetched([
+        ...accounts.filter((a) => a.planCode === 'H'),
+        ...accounts.filter((a) => a.planCode !== 'H'),
+      ]),
+    );
+    dispatch(AddPhotoTaken(session.store, photo('card.jpg')));
+
+    await dispatch(submitBenefitsCardClaim());
+
+    const card = firstCurrent(['M', 'H', 'T']);
+    expect(card.planCode).toBe('H');
+    expect(service.claims.map((c) => [c.path, c.claimDetailsText])).toEqual([
+      ['/api/benefit-card-claims', `{"claimLines":[],"planYearId":${card.planYearId},"planCode":"C"}`],
+    ]);
+    expect(state().gallery.photosTaken).toEqual([]);
+    expect(state().globalState).toMatchObject({ submitStatus: 'success', totalProgress: 0 });
+  });
+
+  it('a custom-plan claim sends the custom account with its own code and one file part', async () => {
+    dispatch(AddPhotoTaken(session.store, photo('vision.jpg')));
+    await dispatch(submitCustomClaim());
+    const custom = firstCurrent(['0']);
+    expect(service.claims.map((c) => [c.claimDetailsText, c.files.length])).toEqual([
+      [`{"claimLines":[],"planYearId":${custom.planYearId},"planCode":"0"}`, 1],
+    ]);
+  });
+
+  it('without images it reports "Images" under its own errors and sends nothing', async () => {
+    await dispatch(submitCustomClaim());
+    expect([...state().claimDetails.custom.modelErrors]).toEqual([
+      ['Images', 'Must select at least one image.'],
+    ]);
+    expect(state().globalState.submitStatus).toBe('error');
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('keeps the images and stores the service message on a failed upload', async () => {
+    service.faults.add({
+      path: '/api/benefit-card-claims',
+      status: 503,
+      body: '{"message":"Card service unavailable","data":null,"error":null}',
+      contentType: 'application/json',
+    });
+    dispatch(AddPhotoTaken(session.store, photo('card.jpg')));
+    await dispatch(submitBenefitsCardClaim());
+    expect([...state().claimDetails.benefitsCard.modelErrors]).toEqual([
+      ['Server Error', 'Card service unavailable'],
+    ]);
+    expect(state().gallery.photosTaken).toHaveLength(1);
+    expect(state().globalState).toMatchObject({ submitStatus: 'error', totalProgress: 0 });
+  });
+});
