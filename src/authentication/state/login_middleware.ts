@@ -56,7 +56,13 @@ export const logoutClearingActions: readonly (() => Action)[] = [
  * key setting, a storage error) go unnoticed, as nothing waits for this work.
  */
 function unnoticed(work: () => Promise<unknown>): void {
-  work().catch(() => undefined);
+  void (async () => {
+    try {
+      await work();
+    } catch {
+      // Not noticed by design: the action has already reached the slice.
+    }
+  })();
 }
 
 /**
