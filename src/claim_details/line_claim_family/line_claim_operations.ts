@@ -70,8 +70,8 @@ export function lineClaimOperations<
 
   const hasUnaddedInput = (model: LineClaimModel<S, L>): boolean =>
     config.unaddedFields.some((key) => {
-      const spec = kind.config.fields[key]!;
-      return !spec.same(model[key], spec.initial());
+      const definition = kind.config.fields[key]!;
+      return !definition.same(model[key], definition.initial());
     });
 
   const submitClaim = (): AppThunk => async (dispatch, getState) => {

@@ -133,8 +133,9 @@ export function lineClaimKind<Prefix extends string, S extends FieldSpecs, L, Li
   function fieldChanged<K extends keyof S & string>(
     key: K,
   ): (value: FieldValues<S>[K]) => FieldChanged<S, K> {
-    const spec = fields[key]!;
-    return (value) => makeAction(spec.action, spec.action, { [spec.payload]: value }) as FieldChanged<S, K>;
+    const definition = fields[key]!;
+    return (value) =>
+      makeAction(definition.action, definition.action, { [definition.payload]: value }) as FieldChanged<S, K>;
   }
 
   const ClaimLinesChanged = (lines: readonly L[], kind: string = linesType): LinesChanged =>
