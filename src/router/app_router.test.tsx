@@ -1,48 +1,104 @@
-import { renderRouter, screen } from 'expo-router/testing-library';
 import { Slot } from 'expo-router';
+import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthenticationStatusChanged } from '@/authentication/state/login_actions';
+import { AuthenticationStatusChanged, Logout } from '@/authentication/state/login_actions';
+import { setSettingsForTesting } from '@/shared/config/settings';
 import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
-import { setSettingsForTesting } from '@/shared/config/settings';
 
-import { AuthGuard } from './app_router';
+import { AuthGuard, useGo } from './app_router';
+import { NotFound } from './not_found_page';
 
-const Layout = () => (
-  <AuthGuard>
-    <Slot />
-  </AuthGuard>
-);
+function Layout() {
+  return (
+    <AuthGuard>
+      <Slot />
+    </AuthGuard>
+  );
+}
 
-const page = (name: string) => () => <Text>{name}</Text>;
+function Page({ name }: { name: string }) {
+  const go = useGo();
+  return (
+    <>
+      <Text>{name}</Text>
+      <Text onPress={() => go('/account-details')}>to details</Text>
+      <Text onPress={() => go('/login')}>to login</Text>
+    </>
+  );
+}
 
 const appRoutes = {
   _layout: Layout,
-  index: page('home page'),
-  login: page('sign-in page'),
-  'account-details': page('account details page'),
-  '+not-found': page('not found page'),
+  index: () => <Page name="home page" />,
+  login: () => <Page name="sign-in page" />,
+  'account-details': () => <Page name="account details page" />,
+  '+not-found': NotFound,
 };
 
+const TOKEN = `h.${Buffer.from('{"firstName":"Jane"}').toString('base64url')}.s`;
+
+async function signedIn(authenticated: boolean) {
+  serviceLocator.reset();
+  setSettingsForTesting({ JWT_KEY: 'jwt' });
+  const { store } = registerTestingServices();
+  if (authenticated) await store.dispatch(AuthenticationStatusChanged(true, TOKEN));
+  return store;
+}
+
 describe('AuthGuard', () => {
-  beforeEach(() => {
-    serviceLocator.reset();
-    setSettingsForTesting({ JWT_KEY: 'jwt' });
+  it.each([
+    ['/', false, 'sign-in page', '/login'],
+    ['/account-details', false, 'sign-in page', '/login'],
+    ['/nowhere', false, 'sign-in page', '/login'],
+    ['/login', true, 'home page', '/'],
+    ['/LOGIN', true, 'home page', '/'],
+    ['/Account-Details', true, 'account details page', '/account-details'],
+    ['/nowhere', true, 'Page not found', '/nowhere'],
+    // With a query the location is not `/login`: a signed-in participant may stay there.
+    ['/login?next=1', true, 'sign-in page', '/login'],
+  ])('at %s with authenticated %p shows the %s at %s', async (initialUrl, authenticated, text, pathname) => {
+    await signedIn(authenticated);
+    const router = renderRouter(appRoutes, { initialUrl });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(router.getPathname()).toBe(pathname);
   });
 
-  it('sends a participant who is not signed in from the first location to /login', async () => {
-    registerTestingServices();
+  it('drops the query when it sends a participant who is not signed in to /login', async () => {
+    await signedIn(false);
+    const router = renderRouter(appRoutes, { initialUrl: '/login?next=1' });
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(router.getPathnameWithParams()).toBe('/login');
+  });
+
+  it('does not watch the store: signing out changes nothing until the next navigation', async () => {
+    const store = await signedIn(true);
     const router = renderRouter(appRoutes, { initialUrl: '/' });
+    expect(await screen.findByText('home page')).toBeTruthy();
+
+    await store.dispatch(Logout());
+    expect(screen.getByText('home page')).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
+
+    fireEvent.press(screen.getByText('to details'));
     expect(await screen.findByText('sign-in page')).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
   });
 
-  it('x', async () => {
-    const { store } = registerTestingServices();
-    await store.dispatch(AuthenticationStatusChanged(true, 'a.eyJmaXJzdE5hbWUiOiJKYW5lIn0.c'));
-    expect(store.getState().login.authenticated).toBe(true);
-    const router = renderRouter(appRoutes, { initialUrl: '/LOGIN' });
+  it('replaces the location: there is no page to go back to', async () => {
+    await signedIn(true);
+    const router = renderRouter(appRoutes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('to details'));
+    expect(await screen.findByText('account details page')).toBeTruthy();
+    expect(router.getPathname()).toBe('/account-details');
+    expect(testRouter.canGoBack()).toBe(false);
+  });
+
+  it('leads home from a location that matches no route', async () => {
+    await signedIn(true);
+    const router = renderRouter(appRoutes, { initialUrl: '/nowhere' });
+    fireEvent.press(await screen.findByTestId('notFoundHomeButton'));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
   });
