@@ -30,7 +30,12 @@ export function ViewDetailsDialog() {
         View Details
       </Button>
       <Portal>
-        <Dialog visible={open} onDismiss={() => setOpen(false)} style={styles.dialog} testID="viewDetailsDialog">
+        <Dialog
+          visible={open}
+          onDismiss={() => setOpen(false)}
+          style={styles.dialog}
+          testID="viewDetailsDialog"
+        >
           <Dialog.Content>
             <Text variant="bodyLarge">{redirectMessage()}</Text>
           </Dialog.Content>

@@ -32,14 +32,19 @@ export function BottomNav() {
   const items: readonly { label: string; icon: IconName; onPress: () => void }[] = [
     { label: 'Home', icon: 'home', onPress: () => go('/') },
     { label: 'Upload', icon: 'plus', onPress: showUploadSheet },
-    { label: 'Settings', icon: 'cog', onPress: () => nextTurn(() => openPortalPage(PortalPage.ereceiptMaintenance)) },
+    {
+      label: 'Settings',
+      icon: 'cog',
+      onPress: () => nextTurn(() => openPortalPage(PortalPage.ereceiptMaintenance)),
+    },
     {
       label: 'Logout',
       icon: 'exit-to-app',
       onPress: () =>
         nextTurn(() => {
-          dispatch(Logout());
-          go('/login');
+          // Sign-out is done once the dispatch completes: the stored token is deleted before the state
+          // says so, and only then can the sign-in page be shown.
+          void Promise.resolve(dispatch(Logout())).then(() => go('/login'));
         }),
     },
   ];

@@ -21,7 +21,8 @@ export const PORTAL_UNAVAILABLE_MESSAGE = 'The portal cannot be opened right now
  */
 export function portalPageUrl(page: string, session: string | undefined): string | undefined {
   const base = getSetting('PARTICIPANT_URL');
-  if (base === undefined || base.length === 0 || session === undefined || session.length === 0) return undefined;
+  if (base === undefined || base.length === 0 || session === undefined || session.length === 0)
+    return undefined;
   return `${base}${page}?SessionID=${session}`;
 }
 
@@ -47,7 +48,12 @@ export function usePortalPageOpener() {
 
   const notice = (
     <Portal>
-      <Snackbar visible={unavailable} onDismiss={() => setUnavailable(false)} duration={3000} testID="portalNotice">
+      <Snackbar
+        visible={unavailable}
+        onDismiss={() => setUnavailable(false)}
+        duration={3000}
+        testID="portalNotice"
+      >
         {PORTAL_UNAVAILABLE_MESSAGE}
       </Snackbar>
     </Portal>

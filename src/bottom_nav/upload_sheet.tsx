@@ -50,7 +50,10 @@ export function uploadEntryFor(entry: string): { row: ReactElement; route: strin
 }
 
 /** The entries in order: the title, each current abbreviation but "HSA" (duplicates kept), the card. */
-export function uploadSheetEntries(abbreviations: readonly string[], hasBenefitsCard: boolean): UploadSheetEntry[] {
+export function uploadSheetEntries(
+  abbreviations: readonly string[],
+  hasBenefitsCard: boolean,
+): UploadSheetEntry[] {
   return [
     UPLOAD_SHEET_TITLE,
     ...abbreviations.filter((abbreviation) => abbreviation !== 'HSA'),
@@ -79,7 +82,11 @@ export function mapAccountToAction(entry: UploadSheetEntry, actions: UploadSheet
   }
   const { row, route } = uploadEntryFor(entry);
   return (
-    <TouchableRipple onPress={() => actions.navigate(route)} accessibilityRole="button" testID="uploadSheetRow">
+    <TouchableRipple
+      onPress={() => actions.navigate(route)}
+      accessibilityRole="button"
+      testID="uploadSheetRow"
+    >
       {row}
     </TouchableRipple>
   );
@@ -120,7 +127,12 @@ export function useUploadSheet() {
   const uploadSheet = (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close" testID="uploadSheetBarrier" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityLabel="Close"
+          testID="uploadSheetBarrier"
+        />
         <View style={styles.sheet}>{visible ? <UploadSheetContent actions={actions} /> : null}</View>
       </View>
     </Modal>
@@ -130,7 +142,12 @@ export function useUploadSheet() {
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  overlay: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
   sheet: { width: '100%', maxWidth: 480 },
   panel: {
     backgroundColor: '#FFFFFF',
@@ -139,6 +156,12 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     overflow: 'hidden',
   },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 8, paddingVertical: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingVertical: 8,
+  },
   question: { flex: 1 },
 });

@@ -3,7 +3,10 @@ import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { setAccountDetails } from '@/account_details/state/account_details_operations';
-import { premiumBillingEquals, type PremiumBillingPlanModel } from '@/premium_billing/state/premium_billing_model';
+import {
+  premiumBillingEquals,
+  type PremiumBillingPlanModel,
+} from '@/premium_billing/state/premium_billing_model';
 import { useGo } from '@/router/app_router';
 import { currency } from '@/shared/utilities/currency';
 import { datesToDateRange } from '@/shared/utilities/date_range';
@@ -15,7 +18,10 @@ import { SkeletonList } from './skeleton_list';
 import { SummaryCard } from './summary_card';
 
 function invoicePeriod(plan: PremiumBillingPlanModel): string {
-  return datesToDateRange(plan.invoiceSummary.invoicePeriodStartDate, plan.invoiceSummary.invoicePeriodEndDate);
+  return datesToDateRange(
+    plan.invoiceSummary.invoicePeriodStartDate,
+    plan.invoiceSummary.invoicePeriodEndDate,
+  );
 }
 
 /** The premium billing plans with the amount due. */

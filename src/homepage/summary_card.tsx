@@ -29,7 +29,7 @@ export function SummaryCard({ title, amount, label, icon, action, subtitle, test
             <AmbrelIcon glyph={icon} size={22} color={theme.colors.onPrimary} />
           </View>
           <View style={styles.names}>
-            <Text variant="titleLarge" numberOfLines={1}>
+            <Text variant="titleLarge" numberOfLines={1} testID="summaryCardTitle">
               {title}
             </Text>
             <Text variant="labelSmall" numberOfLines={1}>
@@ -42,7 +42,13 @@ export function SummaryCard({ title, amount, label, icon, action, subtitle, test
               {currency(amount)}
             </Text>
           </View>
-          <IconButton icon="chevron-right" size={24} onPress={action} style={styles.chevron} accessibilityLabel="Open" />
+          <IconButton
+            icon="chevron-right"
+            size={24}
+            onPress={action}
+            style={styles.chevron}
+            accessibilityLabel="Open"
+          />
         </View>
       </TouchableRipple>
     </Card>

@@ -12,7 +12,10 @@ export type AccountDetailsDateRangeChanged = ActionWith<
   { dateRange: Maybe<string> }
 >;
 export type AccountDetailsTitleChanged = ActionWith<'AccountDetailsTitleChanged', { title: Maybe<string> }>;
-export type AccountDetailsBalanceChanged = ActionWith<'AccountDetailsBalanceChanged', { balance: Maybe<string> }>;
+export type AccountDetailsBalanceChanged = ActionWith<
+  'AccountDetailsBalanceChanged',
+  { balance: Maybe<string> }
+>;
 
 export type AccountDetailsAction =
   | AccountDetailsIsPremiumChanged

@@ -9,7 +9,9 @@ export interface AccountDetailsModel {
   readonly title: string;
 }
 
-export type AccountDetailsChanges = { readonly [F in keyof AccountDetailsModel]?: AccountDetailsModel[F] | null };
+export type AccountDetailsChanges = {
+  readonly [F in keyof AccountDetailsModel]?: AccountDetailsModel[F] | null;
+};
 
 export function AccountDetailsModel(fields: AccountDetailsChanges = {}): AccountDetailsModel {
   return {

@@ -3,7 +3,10 @@ import type { Action } from '@/store/action';
 import type { AccountDetailsAction } from './account_details_actions';
 import { copyWith, type AccountDetailsModel } from './account_details_model';
 
-export function accountDetailsReducer(accountDetails: AccountDetailsModel, action: Action): AccountDetailsModel {
+export function accountDetailsReducer(
+  accountDetails: AccountDetailsModel,
+  action: Action,
+): AccountDetailsModel {
   const a = action as AccountDetailsAction;
   switch (a.type) {
     case 'AccountDetailsIsPremiumChanged':

@@ -77,7 +77,9 @@ describe('balanceAccountsReducer', () => {
     expect(balanceAccountsEquals(ready, loaded)).toBe(true);
     expect(balanceAccountsReducer(loaded, { type: 'Other', kind: 'Other' })).toBe(loaded);
     // The same accounts fetched again are a change: plan years compare by identity.
-    expect(balanceAccountsEquals(balanceAccountsReducer(loaded, AccountsFetched([account()])), loaded)).toBe(false);
+    expect(balanceAccountsEquals(balanceAccountsReducer(loaded, AccountsFetched([account()])), loaded)).toBe(
+      false,
+    );
   });
 
   it('empties the plan years on AccountsCleared and keeps the status', () => {
@@ -115,7 +117,11 @@ describe('selectCurrentAccounts', () => {
       planYearStart: '2020-01-01',
       planYearEnd: '2020-12-31',
     });
-    const over = account({ planYearDescription: 'Z', planYearStart: '2023-01-01', planYearEnd: '2023-12-31' });
+    const over = account({
+      planYearDescription: 'Z',
+      planYearStart: '2023-01-01',
+      planYearEnd: '2023-12-31',
+    });
     const now = new Date(2024, 5, 1);
     const model = slice([over, stale, current]);
     expect(selectCurrentAccounts(model, now)).toEqual([stale, current]);
@@ -200,10 +206,18 @@ describe('loadAccounts against the participant service', () => {
   });
 
   it.each([
-    ['in the middle of the plan years', new Date(2024, 3, 15, 12), ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA']],
-    ['at the current plan year\'s end to the second', new Date(2024, 8, 30, 23, 59, 59), ['Retiree HRA']],
-    ['just before the current plan year\'s end', new Date(2024, 8, 30, 23, 59, 58, 999), ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA']],
-    ['at local midnight of the retiree year\'s bare end date', new Date(2024, 11, 31), []],
+    [
+      'in the middle of the plan years',
+      new Date(2024, 3, 15, 12),
+      ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA'],
+    ],
+    ["at the current plan year's end to the second", new Date(2024, 8, 30, 23, 59, 59), ['Retiree HRA']],
+    [
+      "just before the current plan year's end",
+      new Date(2024, 8, 30, 23, 59, 58, 999),
+      ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA'],
+    ],
+    ["at local midnight of the retiree year's bare end date", new Date(2024, 11, 31), []],
   ])('selects the current accounts %s', async (_, now, abbreviations) => {
     await store.dispatch(loadAccounts());
     expect(selectAvailableAccountTypes(store.getState().balanceAccounts, now)).toEqual(abbreviations);

@@ -8,14 +8,18 @@ export type AccountsStatusChanged = ActionWith<'AccountsStatusChanged', { status
 
 export type BalanceAccountsAction = AccountsFetched | AccountsStatusChanged;
 
-export const AccountsFetched = (accounts: readonly AccountModel[], kind = 'AccountsFetched'): AccountsFetched =>
-  makeAction('AccountsFetched', kind, { accounts });
+export const AccountsFetched = (
+  accounts: readonly AccountModel[],
+  kind = 'AccountsFetched',
+): AccountsFetched => makeAction('AccountsFetched', kind, { accounts });
 /** Empties the accounts; dispatched by sign-out and by the home page refresh. */
 export const AccountsCleared = (accounts: readonly AccountModel[] = []): AccountsFetched =>
   AccountsFetched(accounts, 'AccountsCleared');
 
-export const AccountsStatusChanged = (status: FetchStatus, kind = 'AccountsStatusChanged'): AccountsStatusChanged =>
-  makeAction('AccountsStatusChanged', kind, { status });
+export const AccountsStatusChanged = (
+  status: FetchStatus,
+  kind = 'AccountsStatusChanged',
+): AccountsStatusChanged => makeAction('AccountsStatusChanged', kind, { status });
 export const AccountsLoading = () => AccountsStatusChanged('loading', 'AccountsLoading');
 export const AccountsReady = () => AccountsStatusChanged('ready', 'AccountsReady');
 export const AccountsErrored = () => AccountsStatusChanged('error', 'AccountsErrored');

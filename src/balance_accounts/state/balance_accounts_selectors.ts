@@ -15,7 +15,9 @@ function readIsoDate(text: string): Date {
 
 function isCurrent(account: AccountModel, now: Date): boolean {
   const time = now.getTime();
-  return readIsoDate(account.planYearStart).getTime() < time && readIsoDate(account.planYearEnd).getTime() > time;
+  return (
+    readIsoDate(account.planYearStart).getTime() < time && readIsoDate(account.planYearEnd).getTime() > time
+  );
 }
 
 /**
@@ -43,7 +45,9 @@ export function selectBenefitsCardAccount(
   model: BalanceAccountsModel,
   now: Date = new Date(),
 ): AccountModel | undefined {
-  return selectCurrentAccounts(model, now).find((account) => BENEFITS_CARD_PLAN_CODES.includes(account.planCode));
+  return selectCurrentAccounts(model, now).find((account) =>
+    BENEFITS_CARD_PLAN_CODES.includes(account.planCode),
+  );
 }
 
 function firstCurrentOfCode(planCode: string) {

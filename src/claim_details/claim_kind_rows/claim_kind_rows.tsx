@@ -11,7 +11,15 @@ export function badgeRadius(rowLocation: RowLocation): number {
   return rowLocation === 'sheet' ? 10 : 12;
 }
 
-function ClaimKindRow({ rowLocation, icon, text }: { rowLocation: RowLocation; icon: AmbrelGlyph; text: string }) {
+function ClaimKindRow({
+  rowLocation,
+  icon,
+  text,
+}: {
+  rowLocation: RowLocation;
+  icon: AmbrelGlyph;
+  text: string;
+}) {
   const theme = useTheme();
   const radius = badgeRadius(rowLocation);
   return (
@@ -20,12 +28,17 @@ function ClaimKindRow({ rowLocation, icon, text }: { rowLocation: RowLocation; i
         testID="claimKindBadge"
         style={[
           styles.badge,
-          { width: radius * 2, height: radius * 2, borderRadius: radius, backgroundColor: theme.colors.primary },
+          {
+            width: radius * 2,
+            height: radius * 2,
+            borderRadius: radius,
+            backgroundColor: theme.colors.primary,
+          },
         ]}
       >
         <AmbrelIcon glyph={icon} size={radius} color={theme.colors.onPrimary} />
       </View>
-      <Text variant="bodyLarge" style={styles.text}>
+      <Text variant="bodyLarge" style={styles.text} testID="claimKindText">
         {text}
       </Text>
     </View>
@@ -54,6 +67,12 @@ export const retireeHraRow = (rowLocation: RowLocation = 'sheet') =>
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { marginLeft: 20, marginRight: 10, marginVertical: 15, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    marginLeft: 20,
+    marginRight: 10,
+    marginVertical: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { flexShrink: 1 },
 });

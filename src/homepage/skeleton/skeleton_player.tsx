@@ -5,5 +5,7 @@ import skeletonAnimation from '@assets/skeleton.json';
 
 /** The placeholder animation, looping, stretched over its box. */
 export default function SkeletonPlayer() {
-  return <LottieView source={skeletonAnimation} autoPlay loop resizeMode="cover" style={StyleSheet.absoluteFill} />;
+  return (
+    <LottieView source={skeletonAnimation} autoPlay loop resizeMode="cover" style={StyleSheet.absoluteFill} />
+  );
 }

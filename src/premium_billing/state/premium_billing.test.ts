@@ -59,7 +59,7 @@ describe('PremiumBillingPlanModel.fromJson', () => {
 });
 
 describe('premiumBillingReducer', () => {
-  it('keys plans by name: a later plan of a name takes the first one\'s place', () => {
+  it("keys plans by name: a later plan of a name takes the first one's place", () => {
     const cobra = PremiumBillingPlanModel.fromJson(planJson());
     const retiree = PremiumBillingPlanModel.fromJson(planJson({ name: 'Retiree' }));
     const laterCobra = PremiumBillingPlanModel.fromJson(planJson({ documentNumber: 'INV-2' }));
@@ -96,15 +96,22 @@ describe('loadPremiumBilling against the participant service', () => {
 
   it('stores the plans by name in order, nulls accepted, then "ready"', async () => {
     const statuses: string[] = [];
-    store.subscribe(() => statuses.push(`${store.getState().premiumBilling.status}:${store.getState().premiumBilling.plans.size}`));
+    store.subscribe(() =>
+      statuses.push(
+        `${store.getState().premiumBilling.status}:${store.getState().premiumBilling.plans.size}`,
+      ),
+    );
     await store.dispatch(loadPremiumBilling());
     expect(statuses.filter((s, i) => s !== statuses[i - 1])).toEqual(['loading:0', 'loading:3', 'ready:3']);
     const { plans } = store.getState().premiumBilling;
     expect([...plans.keys()]).toEqual(['COBRA', 'Retiree', 'Leave of Absence']);
-    expect(plans.get('Leave of Absence')!.invoiceSummary).toEqual({ unpaidAmount: 1145.2, invoiceAmount: 1290.4 });
+    expect(plans.get('Leave of Absence')!.invoiceSummary).toEqual({
+      unpaidAmount: 1145.2,
+      invoiceAmount: 1290.4,
+    });
   });
 
-  it('keeps one entry for two plans of one name: the later plan, at the first one\'s place', async () => {
+  it("keeps one entry for two plans of one name: the later plan, at the first one's place", async () => {
     replyWith(
       envelopeBody([
         planJson({ documentNumber: 'first' }),
@@ -116,7 +123,10 @@ describe('loadPremiumBilling against the participant service', () => {
     const { plans, status } = store.getState().premiumBilling;
     expect(status).toBe('ready');
     expect([...plans.keys()]).toEqual(['COBRA', 'Retiree']);
-    expect(plans.get('COBRA')).toMatchObject({ documentNumber: 'second', invoiceSummary: { unpaidAmount: 10 } });
+    expect(plans.get('COBRA')).toMatchObject({
+      documentNumber: 'second',
+      invoiceSummary: { unpaidAmount: 10 },
+    });
   });
 
   it.each([
@@ -129,7 +139,10 @@ describe('loadPremiumBilling against the participant service', () => {
   });
 
   it.each([
-    ['a plan whose invoice summary is null', envelopeBody([planJson({ name: 'Retiree' }), planJson({ invoiceSummary: null })])],
+    [
+      'a plan whose invoice summary is null',
+      envelopeBody([planJson({ name: 'Retiree' }), planJson({ invoiceSummary: null })]),
+    ],
     ['data that is not a list', envelopeBody('COBRA')],
     ['a body that is not JSON', 'Service unavailable'],
   ])('fails on %s: "error", no plans', async (_, body) => {

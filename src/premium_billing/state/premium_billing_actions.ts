@@ -16,8 +16,9 @@ export const PremiumBillingFetched = (
   kind = 'PremiumBillingFetched',
 ): PremiumBillingFetched => makeAction('PremiumBillingFetched', kind, { plans });
 /** Empties the plans; dispatched by sign-out and by the home page refresh. */
-export const PremiumBillingCleared = (plans: readonly PremiumBillingPlanModel[] = []): PremiumBillingFetched =>
-  PremiumBillingFetched(plans, 'PremiumBillingCleared');
+export const PremiumBillingCleared = (
+  plans: readonly PremiumBillingPlanModel[] = [],
+): PremiumBillingFetched => PremiumBillingFetched(plans, 'PremiumBillingCleared');
 
 export const PremiumBillingStatusChanged = (
   status: FetchStatus,

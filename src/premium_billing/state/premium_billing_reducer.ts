@@ -1,7 +1,11 @@
 import type { Action } from '@/store/action';
 
 import type { PremiumBillingAction } from './premium_billing_actions';
-import type { PremiumBillingModel, PremiumBillingPlanModel, PremiumBillingPlans } from './premium_billing_model';
+import type {
+  PremiumBillingModel,
+  PremiumBillingPlanModel,
+  PremiumBillingPlans,
+} from './premium_billing_model';
 
 /** Keys plans by name; a later plan of a name already present takes the earlier one's place. */
 export function keyByName(plans: readonly PremiumBillingPlanModel[]): PremiumBillingPlans {
@@ -10,7 +14,10 @@ export function keyByName(plans: readonly PremiumBillingPlanModel[]): PremiumBil
   return byName;
 }
 
-export function premiumBillingReducer(premiumBilling: PremiumBillingModel, action: Action): PremiumBillingModel {
+export function premiumBillingReducer(
+  premiumBilling: PremiumBillingModel,
+  action: Action,
+): PremiumBillingModel {
   const a = action as PremiumBillingAction;
   switch (a.type) {
     case 'PremiumBillingFetched':

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { SessionChanged } from '@/authentication/state/login_actions';
+import { SetUser } from '@/user/state/user_actions';
+import type { Store } from '@/store/store';
+
+import { startParticipantService, type RunningService } from '../../participant-service/src/server';
+
+import { ENROLLMENT_SUMMARIES, PREMIUM_BILLING_SUMMARIES, signInTo } from './testing/signed_in_service';
+import { registerRecordingUrlOpener, renderScreens } from './testing/render_screens';
+import { datesToDateRange } from '@/shared/utilities/date_range';
+
+describe('Homepage with the participant service', () => {
+  let service: RunningService;
+  let store: Store;
+
+  beforeAll(async () => {
+    service = await startParticipantService();
+  });
+  afterAll(() => service.close());
+  beforeEach(async () => {
+    service.faults.clear();
+    ({ store } = await signInTo(service));
+    registerRecordingUrlOpener();
+    store.dispatch(SetUser({ firstName: 'Jane' }));
+    store.dispatch(SessionChanged('S-1'));
+  });
+
+  const cardTitles = (testID: string) =>
+    screen
+      .queryAllByTestId(testID)
+      .map((card) => within(card).getByTestId('summaryCardTitle').props.children as string);
+
+  it('shows placeholders while loading, then one card per current account and per premium plan', async () => {
+    service.faults.add({ path: ENROLLMENT_SUMMARIES, delayMs: 300 });
+    service.faults.add({ path: PREMIUM_BILLING_SUMMARIES, delayMs: 300 });
+    renderScreens(store);
+
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Jane');
+    expect(screen.getAllByTestId('summaryCardSkeleton')).toHaveLength(6);
+    expect(screen.queryByText('Benefit Information')).toBeNull();
+
+    await waitFor(() => expect(screen.getAllByTestId('premiumCard')).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7));
+    expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
+    // Plan year order; the plan year that is over has no cards.
+    expect(cardTitles('accountCard')).toEqual([
+      'HCFSA',
+      'DCFSA',
+      'CBA',
+      'HRA-Flex',
+      'Vision Plan',
+      'HSA',
+      'Retiree HRA',
+    ]);
+    expect(cardTitles('premiumCard')).toEqual(['COBRA', 'Retiree', 'Leave of Absence']);
+
+    const hraFlex = screen.getAllByTestId('accountCard')[3]!;
+    expect(within(hraFlex).getByText('$-12.50')).toBeTruthy();
+    expect(within(hraFlex).getByText('Remaining Balance')).toBeTruthy();
+    // A plan without invoice dates shows the current month.
+    const leave = screen.getAllByTestId('premiumCard')[2]!;
+    expect(within(leave).getByText(datesToDateRange(undefined, undefined))).toBeTruthy();
+    expect(within(leave).getByText('Total Due')).toBeTruthy();
+    expect(within(leave).getByText('$1,145.20')).toBeTruthy();
+  });
+
+  it('shows the titles without cards when the loads fail, and nothing for empty lists', async () => {
+    service.faults.add({
+      path: ENROLLMENT_SUMMARIES,
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message":"Down"}',
+    });
+    service.faults.add({
+      path: PREMIUM_BILLING_SUMMARIES,
+      status: 200,
+      contentType: 'application/json',
+      body: '{"message":"OK","data":null}',
+    });
+    renderScreens(store);
+    expect(await screen.findByText('Benefit Information')).toBeTruthy();
+    await waitFor(() => expect(store.getState().premiumBilling.status).toBe('ready'));
+    expect(screen.queryAllByTestId('accountCard')).toHaveLength(0);
+    expect(screen.queryByText('Premium Billing')).toBeNull();
+    expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
+  });
+
+  it("opens a card's details, and back home shows the same data without fetching again", async () => {
+    const router = renderScreens(store);
+    await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7), { timeout: 3000 });
+    const loaded = store.getState().balanceAccounts;
+
+    fireEvent.press(screen.getByText('Vision Plan'));
+    await waitFor(() => expect(router.getPathname()).toBe('/account-details'));
+    expect(store.getState().accountDetails).toMatchObject({
+      isPremium: false,
+      code: 'Vision Plan',
+      title: 'Vision Plan',
+      balance: '$300.00',
+    });
+    const card = screen.getByTestId('detailsCard');
+    expect(within(card).getByText('Remaining Balance')).toBeTruthy();
+    expect(within(card).getByText('$300.00')).toBeTruthy();
+    expect(screen.getByTestId('submitButton')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('backToHome'));
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+    expect(await screen.findAllByTestId('accountCard')).toHaveLength(7);
+    expect(store.getState().balanceAccounts).toBe(loaded);
+
+    fireEvent.press(screen.getByText('COBRA'));
+    await waitFor(() => expect(router.getPathname()).toBe('/account-details'));
+    expect(within(screen.getByTestId('detailsCard')).getByText('Total Due')).toBeTruthy();
+    expect(screen.queryByTestId('submitButton')).toBeNull();
+  });
+
+  it('a pull to refresh reloads both sections; the indicator stops after 300 ms', async () => {
+    renderScreens(store);
+    await waitFor(() => expect(screen.getAllByTestId('premiumCard')).toHaveLength(3), { timeout: 3000 });
+    const before = store.getState().balanceAccounts;
+    const list = screen.getByTestId('homepageList');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      act(() => {
+        list.props.refreshControl.props.onRefresh();
+      });
+      expect(store.getState().globalState.refreshStatus).toBe('ready');
+      expect(screen.getByTestId('homepageList').props.refreshControl.props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(299));
+      expect(screen.getByTestId('homepageList').props.refreshControl.props.refreshing).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('homepageList').props.refreshControl.props.refreshing).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(store.getState().balanceAccounts.status).toBe('ready'));
+    await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7));
+    expect(store.getState().balanceAccounts).not.toBe(before);
+  });
+});
