@@ -1,8 +1,15 @@
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, configureFonts, type MD3Theme } from 'react-native-paper';
 
-/** "Roboto" on the targets that count as Android (android and web), "SF-Pro" on iOS. */
-export const fontFamily: string = Platform.OS === 'ios' ? 'SF-Pro' : 'Roboto';
+/**
+ * "Roboto" on the targets that count as Android (android and web), "SF-Pro" on iOS. A browser may not have
+ * Roboto, so on web it heads a stack of similar sans-serif faces instead of falling back to a serif.
+ */
+export const fontFamily: string = Platform.select({
+  ios: 'SF-Pro',
+  web: 'Roboto, "Helvetica Neue", Arial, "Liberation Sans", sans-serif',
+  default: 'Roboto',
+});
 
 export const palette = {
   primary: '#007BC4',

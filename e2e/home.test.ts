@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Locator } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+import { signInAsDemo } from './pages';
+
+/** The demo participant's current accounts in plan-year order; the plan year that is over shows none. */
+const CURRENT_ACCOUNT_TITLES = ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA'];
+const PREMIUM_TITLES = ['COBRA', 'Retiree', 'Leave of Absence'];
+const UPLOAD_ROWS = [
+  'File a new Health Care FSA claim',
+  'File a new Dependent Care FSA claim',
+  'File a Parking/Transit claim',
+  'File a new HRA-Flex claim',
+  'File a new Vision Plan claim',
+  'File a new Retiree HRA claim',
+  'Ambrel Benefits Card Transaction',
+];
+
+/** The visible text of each element, icon-font glyphs left out. */
+const texts = (locator: Locator): Promise<string[]> =>
+  locator.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
+const firstLine = (text: string): string =>
+  text
+    .replace(/[\uE000-\uF8FF]/g, '')
+    .split('\n')
+    .map((line) => line.trim())
+    .filter(Boolean)[0] ?? '';
+
+const monthPeriod = (today: Date): string => {
+  const first = new Date(today.getFullYear(), today.getMonth(), 1);
+  const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+  const text = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
+  return `${text(first)} - ${text(last)}`;
+};
+
+describe('home page', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+  afterEach(() => harness.service.faults.clear());
+
+  it('shows placeholders while loading, then the greeting, the current accounts and the premium plans', async () => {
+    harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 2500, times: 1 });
+    harness.service.faults.add({ path: '/api/premium-billing-summaries', delayMs: 2500, times: 1 });
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+
+    await page.getByTestId('benefitInformationLoading').waitFor();
+    assert.equal(await page.getByTestId('summaryCardSkeleton').count(), 6);
+    await harness.screenshot(page, 'home-loading');
+
+    await page.getByTestId('benefitInformation').waitFor({ timeout: 10000 });
+    await page.getByTestId('premiumBilling').waitFor({ timeout: 10000 });
+    assert.equal((await page.getByTestId('greeting').innerText()).trim(), 'Hello Jane');
+
+    const accountTitles = (await texts(page.getByTestId('accountCard'))).map(firstLine);
+    assert.deepEqual(accountTitles, CURRENT_ACCOUNT_TITLES);
+
+    const premiumCards = page.getByTestId('premiumCard');
+    const premiumTexts = await texts(premiumCards);
+    assert.deepEqual(premiumTexts.map(firstLine), PREMIUM_TITLES);
+    // Plans with and without invoice dates both show this month's period.
+    for (const text of premiumTexts) assert.match(text, new RegExp(monthPeriod(new Date()).replace(/\//g, '\\/')));
+    await page.getByText('$1,842.37').waitFor();
+    await page.getByText('$-12.50').waitFor();
+    await harness.screenshot(page, 'home');
+  });
+
+  it('opens an account with its label, amount and upload button, and the portal overview with the session', async () => {
+    const { context, page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('accountCard').filter({ hasText: 'HCFSA' }).click();
+    await page.waitForURL('**/account-details');
+    const card = page.getByTestId('detailsCard');
+    await card.getByText('Remaining Balance').waitFor();
+    await card.getByText('$1,842.37').waitFor();
+    await page.getByTestId('submitButton').waitFor();
+    await harness.screenshot(page, 'account-details');
+
+    await page.getByTestId('viewDetails').click();
+    const proceed = page.getByText('PROCEED', { exact: true });
+    await proceed.waitFor();
+    await harness.screenshot(page, 'view-details-dialog');
+    const [popup] = await Promise.all([context.waitForEvent('page'), proceed.click()]);
+    await popup.waitForLoadState();
+    const opened = new URL(popup.url());
+    assert.equal(opened.pathname, '/portal/MobileOverview.vbhtml');
+    assert.ok(opened.searchParams.get('SessionID'), 'the overview URL carries the portal session');
+    await popup.getByText('Jane').first().waitFor();
+    // The app stays where it was.
+    assert.equal(new URL(page.url()).pathname, '/account-details');
+
+    await page.getByTestId('backToHome').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('premiumCard').filter({ hasText: 'COBRA' }).click();
+    await page.waitForURL('**/account-details');
+    await page.getByTestId('detailsCard').getByText('Total Due').waitFor();
+    assert.equal(await page.getByTestId('submitButton').count(), 0);
+  });
+
+  it('offers one upload row per current account but the HSA, the benefits card last', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').waitFor();
+    await page.getByTestId('bottomNav').getByText('Upload').click();
+    await page.getByText('What do you want to upload today?').waitFor();
+    const rows = await texts(page.getByTestId('uploadSheetRow'));
+    assert.deepEqual(rows.map(firstLine), UPLOAD_ROWS);
+    await harness.screenshot(page, 'upload-sheet');
+    await page.getByTestId('uploadSheetCancel').click();
+    await page.getByText('What do you want to upload today?').waitFor({ state: 'detached' });
+  });
+
+  it('signs out to /login, and going back shows no account data', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').waitFor();
+    await page.getByTestId('bottomNav').getByText('Logout').click();
+    await page.waitForURL('**/login');
+    assert.equal(await page.getByTestId('accountCard').count(), 0);
+    // Back in the browser's history, and then a fresh visit of the home page: no account data either way.
+    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByText('$1,842.37').count(), 0);
+    await page.goto('/');
+    await page.waitForURL('**/login');
+    await page.getByTestId('signOnButton').waitFor();
+    assert.equal(await page.getByText('$1,842.37').count(), 0);
+    assert.equal(await page.getByTestId('accountCard').count(), 0);
+  });
+});
