@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 
-import { registerServiceClient } from '@/shared/api/register_service_client';
 import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
-import type { HttpClient } from '@/shared/platform/http/http_client_types';
-import { createNodeHttpClient } from '@/shared/platform/http/node_http_client';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices } from '@/shared/platform/testing_services';
+import { registerLoopbackServiceClient, registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
@@ -54,16 +51,7 @@ function setUp(options: { state?: AppState; settings?: Partial<Record<SettingKey
     biometrics: new FakeBiometricAuthenticator(['fingerprint']),
     state: options.state,
   });
-  registerServiceClient((): HttpClient => {
-    const client = createNodeHttpClient();
-    return {
-      send: (request) => {
-        requests.push(new URL(request.url).pathname);
-        return client.send(request);
-      },
-      upload: client.upload,
-    };
-  });
+  registerLoopbackServiceClient(requests);
   return services;
 }
 

@@ -1,3 +1,4 @@
+import { registerServiceClient } from '@/shared/api/register_service_client';
 import { StoreKey } from '@/shared/register_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
@@ -5,6 +6,8 @@ import { createAppStore, type Store } from '@/store/store';
 
 import { BiometricAuthenticatorKey } from './biometrics/biometrics_types';
 import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
+import type { HttpClient } from './http/http_client_types';
+import { createNodeHttpClient } from './http/node_http_client';
 import { InMemorySecureStorage } from './secure_storage/in_memory_secure_storage';
 import { SecureStorageKey } from './secure_storage/secure_storage_types';
 
@@ -19,7 +22,11 @@ export interface TestingServices {
  * (entries 1 and 2), then a real store built with them (entry 5). Other entries are the test's own.
  */
 export function registerTestingServices(
-  options: { storage?: InMemorySecureStorage; biometrics?: FakeBiometricAuthenticator; state?: AppState } = {},
+  options: {
+    storage?: InMemorySecureStorage;
+    biometrics?: FakeBiometricAuthenticator;
+    state?: AppState;
+  } = {},
 ): TestingServices {
   const storage = options.storage ?? new InMemorySecureStorage();
   const biometrics = options.biometrics ?? new FakeBiometricAuthenticator([]);
@@ -28,4 +35,21 @@ export function registerTestingServices(
   const store = createAppStore(options.state ?? AppState.initialState(), biometrics);
   serviceLocator.registerSingleton(StoreKey, store);
   return { storage, biometrics, store };
+}
+
+/**
+ * For tests against the local participant service: the real service-client entries (6 to 11) over
+ * Node's HTTP stack. Each request's path is added to `requests` when given.
+ */
+export function registerLoopbackServiceClient(requests?: string[]): void {
+  registerServiceClient((): HttpClient => {
+    const client = createNodeHttpClient();
+    return {
+      send: (request) => {
+        requests?.push(new URL(request.url).pathname);
+        return client.send(request);
+      },
+      upload: client.upload,
+    };
+  });
 }
