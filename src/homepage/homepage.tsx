@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -14,6 +14,7 @@ import type { AppDispatch } from '@/store/store_types';
 
 import { BenefitInformation } from './benefit_information';
 import { PremiumBilling } from './premium_billing';
+import { RefreshableList } from './refreshable_list';
 
 /** How long the refresh indicator turns; it does not wait for the loads. */
 export const REFRESH_INDICATOR_MS = 300;
@@ -59,17 +60,18 @@ export function Homepage() {
   return (
     <View style={styles.page} testID="homepage">
       <Header />
-      <ScrollView
+      <RefreshableList
         style={styles.list}
         contentContainerStyle={styles.content}
         testID="homepageList"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       >
         <Greeting />
         <BenefitInformation />
         <View style={styles.gap} />
         <PremiumBilling />
-      </ScrollView>
+      </RefreshableList>
       <BottomNav />
     </View>
   );

@@ -29,16 +29,16 @@ export function SummaryCard({ title, amount, label, icon, action, subtitle, test
             <AmbrelIcon glyph={icon} size={22} color={theme.colors.onPrimary} />
           </View>
           <View style={styles.names}>
-            <Text variant="titleLarge" numberOfLines={1} testID="summaryCardTitle">
+            <Text variant="titleLarge" numberOfLines={2} testID="summaryCardTitle">
               {title}
             </Text>
-            <Text variant="labelSmall" numberOfLines={1}>
+            <Text variant="labelSmall" numberOfLines={2}>
               {subtitle}
             </Text>
           </View>
           <View style={styles.amounts}>
             <Text variant="labelSmall">{label}</Text>
-            <Text variant="displaySmall" numberOfLines={1} adjustsFontSizeToFit style={styles.amount}>
+            <Text variant="displaySmall" style={styles.amount}>
               {currency(amount)}
             </Text>
           </View>
@@ -60,8 +60,9 @@ const styles = StyleSheet.create({
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 10, minHeight: 72 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  names: { flexShrink: 1, marginLeft: 12, marginRight: 8 },
-  amounts: { flex: 1, alignItems: 'flex-end' },
+  // The amount is never cut: the names give way and wrap instead.
+  names: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 8 },
+  amounts: { flexShrink: 0, alignItems: 'flex-end' },
   amount: { textAlign: 'right' },
   chevron: { margin: 0 },
 });
