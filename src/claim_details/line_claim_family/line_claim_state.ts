@@ -1,4 +1,4 @@
-import { addYears } from 'date-fns';
+import { addYears } from 'date-fns/addYears';
 import { v1 as uuidv1 } from 'uuid';
 
 import { noModelErrors, type ModelErrors } from '@/claim_details/state/model_errors';

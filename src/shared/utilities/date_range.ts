@@ -1,4 +1,5 @@
-import { format, parseISO } from 'date-fns';
+import { format } from 'date-fns/format';
+import { parseISO } from 'date-fns/parseISO';
 
 /** "M/D/YYYY": month and day without leading zeros, the year in four digits. */
 function displayDate(date: Date): string {
