@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { CUSTOMER_SERVICE_PHONE } from '@/shared/config/build_constants';
@@ -16,10 +17,10 @@ export const LOST_PID_TEXT =
 export function LostPidDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} testID="lostPidDialog">
+      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="lostPidDialog">
         <Dialog.Title>Signing On</Dialog.Title>
-        <Dialog.ScrollArea style={{ paddingHorizontal: 24 }}>
-          <Text variant="bodyMedium" style={{ paddingTop: 4 }} testID="lostPidText">
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <Text variant="bodyMedium" style={styles.text} testID="lostPidText">
             {LOST_PID_TEXT}
           </Text>
         </Dialog.ScrollArea>
@@ -32,3 +33,9 @@ export function LostPidDialog({ visible, onClose }: { visible: boolean; onClose:
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
+  scrollArea: { paddingHorizontal: 24 },
+  text: { paddingTop: 4 },
+});

@@ -1,0 +1,120 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+import { SignInPage, signInAsDemo } from './pages';
+
+const FAILED = 'Incorrect username or password';
+
+/** A finger swiping down from a point, as on a phone. */
+async function swipeDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** What the page keeps in IndexedDB and localStorage, as text, to look for anything in the clear. */
+function storedText(page: Page): Promise<string> {
+  // Plain script text: the test's transpiler would add helpers the page does not have.
+  return page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('ambrel-secure-storage');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const read = (request) => new Promise((resolve) => (request.onsuccess = () => resolve(request.result)));
+    const store = db.transaction('entries').objectStore('entries');
+    const names = await read(store.getAllKeys());
+    const values = await read(store.getAll());
+    const bytes = values.map((value) => String.fromCharCode(...new Uint8Array(value.data)));
+    return JSON.stringify({ names, bytes, local: { ...localStorage } });
+  })()`);
+}
+
+describe('sign-in screen details', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+
+  it('lets the failure message be swiped down', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signIn(harness.service.demo.username, 'not-the-password');
+    const message = page.getByText(FAILED);
+    await message.waitFor();
+    const box = await message.boundingBox();
+    assert.ok(box);
+    await swipeDown(page, box.x + 20, box.y + 5, 90);
+    // Well before its 4 seconds are up.
+    await message.waitFor({ state: 'detached', timeout: 1500 });
+  });
+
+  it('moves the cursor to the end after typing in the middle of the user name', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    const field = signIn.usernameField();
+    await field.fill('jsmith');
+    await field.evaluate((input: HTMLInputElement) => input.setSelectionRange(1, 1));
+    await page.keyboard.type('x');
+    await page.waitForTimeout(100);
+    assert.deepEqual(await field.evaluate((input: HTMLInputElement) => [input.value, input.selectionStart]), [
+      'jxsmith',
+      7,
+    ]);
+  });
+
+  it('keeps the remembered user name and the token in storage only as ciphertext', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await page.getByRole('checkbox', { name: 'Remember username' }).click();
+    await signInAsDemo(page, harness.service.demo);
+    const stored = await storedText(page);
+    // The token, the remembered user name and the preference are all there.
+    assert.ok((JSON.parse(stored) as { names: string[] }).names.length >= 3, stored);
+    for (const clear of [
+      harness.service.demo.username,
+      harness.service.demo.password,
+      'enabled',
+      'ambrel_',
+    ]) {
+      assert.ok(!stored.includes(clear), `"${clear}" is stored in the clear`);
+    }
+    assert.ok(!stored.includes('eyJ'), 'the token is stored in the clear');
+  });
+
+  it('explains where to find a lost participant ID', async () => {
+    const { page } = await harness.newPage();
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await page.getByText('Trouble Signing On?').click();
+    await page.getByText('Signing On', { exact: true }).waitFor();
+    await page.getByText(/contact Ambrel at .+ during our normal business hours/).waitFor();
+    await harness.screenshot(page, 'sign-in-lost-pid');
+    await page.getByText('Close', { exact: true }).click();
+    await page.getByText('Signing On', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('shows a way home for a location that matches no route', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    // An in-app navigation: a reload would start signed out.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/nowhere');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText('Page not found').waitFor();
+    await page.getByTestId('notFoundHomeButton').click();
+    await page.waitForURL((url) => url.pathname === '/');
+  });
+});
