@@ -33,13 +33,16 @@ describe('matchRoute', () => {
   });
 });
 
-describe('canonicalLocation', () => {
+describe('canonicalLocation of a decoded location', () => {
   it.each([
     ['/LOGIN', '/login'],
     ['/Login?x=1', '/login?x=1'],
-    ['/Custom-Claim-Details/Vision%20Plan', '/custom-claim-details/Vision%20Plan'],
+    ['/Custom-Claim-Details/Vision Plan', '/custom-claim-details/Vision%20Plan'],
+    ['/CUSTOM-CLAIM-DETAILS/100% Plan', '/custom-claim-details/100%25%20Plan'],
     ['/login', undefined],
     ['/custom-claim-details/VSN', undefined],
+    ['/custom-claim-details/100% Plan', undefined],
+    ['/account-details/', undefined],
     ['/nowhere', undefined],
   ])('spells %s as %p', (location, canonical) => {
     expect(canonicalLocation(location, table)).toBe(canonical);

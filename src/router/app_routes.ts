@@ -36,14 +36,14 @@ export function decodePathParam(raw: string): string | undefined {
   }
 }
 
-function matchOne(route: AppRoute, segments: readonly string[]): RouteMatch | undefined {
+function matchOne(route: AppRoute, segments: readonly string[], decode = true): RouteMatch | undefined {
   const pattern = segmentsOf(route.path);
   if (pattern.length !== segments.length) return undefined;
   const params: Record<string, string> = {};
   for (const [index, part] of pattern.entries()) {
     const segment = segments[index]!;
     if (part.startsWith(':')) {
-      const value = segment.length > 0 ? decodePathParam(segment) : undefined;
+      const value = segment.length === 0 ? undefined : decode ? decodePathParam(segment) : segment;
       if (value === undefined) return undefined;
       params[part.slice(1)] = value;
     } else if (part.toLowerCase() !== segment.toLowerCase()) {
@@ -64,18 +64,19 @@ export function matchRoute(location: string, table: readonly AppRoute[] = routes
 }
 
 /**
- * The location spelt as its route is (the pattern's letter case, parameters and query as given), or
- * undefined when it already is, or when no route matches.
+ * A location as the router reports it (path already percent-decoded) spelt as its route is: the
+ * pattern's letter case, parameters re-encoded, the query as given. Undefined when it already is, or
+ * when no route matches.
  */
 export function canonicalLocation(location: string, table: readonly AppRoute[] = routes): string | undefined {
   const path = pathOf(location);
-  const match = matchRoute(path, table);
-  if (!match) return undefined;
   const given = segmentsOf(path);
-  const spelt = segmentsOf(match.route.path).map((part, index) =>
-    part.startsWith(':') ? given[index]! : part,
+  const route = table.find((candidate) => matchOne(candidate, given, false) !== undefined);
+  if (!route) return undefined;
+  const spelt = segmentsOf(route.path).map((part, index) =>
+    part.startsWith(':') ? encodeURIComponent(given[index]!) : part,
   );
-  const canonical = '/' + spelt.join('/');
-  if (canonical === path) return undefined;
-  return canonical + location.slice(path.length);
+  const exact = segmentsOf(route.path).every((part, index) => part.startsWith(':') || part === given[index]);
+  if (exact) return undefined;
+  return '/' + spelt.join('/') + location.slice(path.length);
 }
