@@ -1,5 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { Logout } from '@/authentication/state/login_actions';
 import { useGo } from '@/router/app_router';
+import { MaterialIcons, type MaterialIconName } from '@/shared/icons/material_icons';
 import type { AppDispatch } from '@/store/store_types';
 
 import { PortalPage, usePortalPageOpener } from './portal_page';
@@ -14,8 +13,6 @@ import { useUploadSheet } from './upload_sheet';
 
 /** The colour of the items that are not highlighted. */
 export const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** Runs work on the next turn of the event loop. */
 const nextTurn = (work: () => void) => setTimeout(work, 0);
@@ -29,7 +26,7 @@ export function BottomNav() {
   const { showUploadSheet, uploadSheet } = useUploadSheet();
   const { openPortalPage, notice } = usePortalPageOpener();
 
-  const items: readonly { label: string; icon: IconName; onPress: () => void }[] = [
+  const items: readonly { label: string; icon: MaterialIconName; onPress: () => void }[] = [
     { label: 'Home', icon: 'home', onPress: () => go('/') },
     { label: 'Upload', icon: 'plus', onPress: showUploadSheet },
     {
@@ -63,7 +60,7 @@ export function BottomNav() {
             accessibilityLabel={item.label}
             testID={`bottomNav${item.label}`}
           >
-            <MaterialCommunityIcons name={item.icon} size={24} color={color} />
+            <MaterialIcons name={item.icon} size={24} color={color} />
             <Text variant="bodySmall" style={[styles.label, { color }]}>
               {item.label}
             </Text>
