@@ -122,6 +122,7 @@ describe('home page', () => {
     await page.getByText('What do you want to upload today?').waitFor();
     const rows = await texts(page.getByTestId('uploadSheetRow'));
     assert.deepEqual(rows.map(firstLine), UPLOAD_ROWS);
+    await page.waitForTimeout(700); // let the sheet finish sliding in before the picture
     await harness.screenshot(page, 'upload-sheet');
     await page.getByTestId('uploadSheetCancel').click();
     await page.getByText('What do you want to upload today?').waitFor({ state: 'detached' });
