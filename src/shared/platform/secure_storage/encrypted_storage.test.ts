@@ -69,9 +69,11 @@ describe('encrypted secure storage', () => {
     const storage = createEncryptedStorage(store, subtle);
     await storage.write('a', 'same');
     await storage.write('b', 'same');
-    const [[nameA, sealedA], [nameB, sealedB]] = [...store.entries] as [string, SealedValue][];
-    expect(Buffer.from(sealedA!.iv).equals(Buffer.from(sealedB!.iv))).toBe(false);
-    store.entries.set(nameB!, sealedA!);
+    const entries = [...store.entries];
+    const [nameA, sealedA] = entries[0]!;
+    const [nameB, sealedB] = entries[1]!;
+    expect(Buffer.from(sealedA.iv).equals(Buffer.from(sealedB.iv))).toBe(false);
+    store.entries.set(nameB, sealedA);
     await expect(storage.read('b')).rejects.toThrow();
     expect(nameA).not.toBe(nameB);
   });
