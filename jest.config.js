@@ -6,6 +6,8 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    // As in the bundle (metro.config.js): the app's subset of the Material icons.
+    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shared/icons/material_icons.ts',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|react-native-paper|standard-navigation|react-native-vector-icons|uuid|redux|react-redux|redux-thunk|immer|date-fns)',
