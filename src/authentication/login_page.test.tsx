@@ -12,7 +12,11 @@ import { setSettingsForTesting } from '@/shared/config/settings';
 import type { BiometricKind } from '@/shared/platform/biometrics/biometrics_types';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerLoopbackServiceClient, registerTestingServices } from '@/shared/platform/testing_services';
+import {
+  registerLoopbackServiceClient,
+  registerTestingServices,
+  TEST_STORAGE_KEY_SETTINGS,
+} from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
@@ -34,12 +38,7 @@ function renderLogin(options: { stored?: Record<string, string>; kinds?: Biometr
   setSettingsForTesting({
     HOST: service.apiBase,
     PARTICIPANT_URL: service.portalBase,
-    JWT_KEY: 'jwt',
-    USERNAME_INPUT_KEY: 'usernameInput',
-    REMEMBER_USERNAME_STATUS_KEY: 'rememberUsername',
-    BIOMETRIC_ENABLED_STATUS_KEY: 'biometricEnabled',
-    USERNAME_KEY: 'biometricUsername',
-    PASSWORD_KEY: 'biometricPassword',
+    ...TEST_STORAGE_KEY_SETTINGS,
   });
   const services = registerTestingServices({
     storage: new InMemorySecureStorage(options.stored),

@@ -4,7 +4,11 @@ import { startParticipantService, type RunningService } from '../../../participa
 import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerLoopbackServiceClient, registerTestingServices } from '@/shared/platform/testing_services';
+import {
+  registerLoopbackServiceClient,
+  registerTestingServices,
+  TEST_STORAGE_KEY_SETTINGS,
+} from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
@@ -38,12 +42,7 @@ function setUp(options: { state?: AppState; settings?: Partial<Record<SettingKey
   setSettingsForTesting({
     HOST: service.apiBase,
     PARTICIPANT_URL: service.portalBase,
-    JWT_KEY: 'jwt',
-    USERNAME_INPUT_KEY: 'usernameInput',
-    REMEMBER_USERNAME_STATUS_KEY: 'rememberUsername',
-    BIOMETRIC_ENABLED_STATUS_KEY: 'biometricEnabled',
-    USERNAME_KEY: 'biometricUsername',
-    PASSWORD_KEY: 'biometricPassword',
+    ...TEST_STORAGE_KEY_SETTINGS,
     ...options.settings,
   });
   const services = registerTestingServices({

@@ -1,6 +1,6 @@
 import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices } from '@/shared/platform/testing_services';
+import { registerTestingServices, TEST_STORAGE_KEY_SETTINGS } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import { SetUser } from '@/user/state/user_actions';
@@ -17,14 +17,7 @@ import {
 import { logoutClearingActions } from './login_middleware';
 import { LoginModel } from './login_model';
 
-const KEYS = {
-  JWT_KEY: 'jwt',
-  USERNAME_INPUT_KEY: 'usernameInput',
-  REMEMBER_USERNAME_STATUS_KEY: 'rememberUsername',
-  BIOMETRIC_ENABLED_STATUS_KEY: 'biometricEnabled',
-  USERNAME_KEY: 'biometricUsername',
-  PASSWORD_KEY: 'biometricPassword',
-};
+const KEYS = TEST_STORAGE_KEY_SETTINGS;
 
 function setUp(
   login: Partial<LoginModel> = {},

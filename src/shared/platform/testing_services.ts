@@ -11,6 +11,16 @@ import { createNodeHttpClient } from './http/node_http_client';
 import { InMemorySecureStorage } from './secure_storage/in_memory_secure_storage';
 import { SecureStorageKey } from './secure_storage/secure_storage_types';
 
+/** The six secure-storage key settings, with names that read well in a test's storage dump. */
+export const TEST_STORAGE_KEY_SETTINGS = {
+  JWT_KEY: 'jwt',
+  USERNAME_INPUT_KEY: 'usernameInput',
+  REMEMBER_USERNAME_STATUS_KEY: 'rememberUsername',
+  BIOMETRIC_ENABLED_STATUS_KEY: 'biometricEnabled',
+  USERNAME_KEY: 'biometricUsername',
+  PASSWORD_KEY: 'biometricPassword',
+} as const;
+
 export interface TestingServices {
   readonly storage: InMemorySecureStorage;
   readonly biometrics: FakeBiometricAuthenticator;
