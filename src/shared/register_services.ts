@@ -12,8 +12,8 @@ import { ServiceKey, serviceLocator } from './service_locator';
 export const StoreKey = new ServiceKey<Store>('Store');
 
 /**
- * Makes the process-wide entries of the service locator, in a fixed order: the store is created last of
- * the singletons because its middleware takes the biometric authenticator from the locator.
+ * Makes the process-wide entries of the service locator, in a fixed order: the store comes after the
+ * biometric authenticator because creating it takes the authenticator from the locator.
  */
 export function registerServices(): void {
   serviceLocator.registerSingleton(SecureStorageKey, secureStorage);
