@@ -151,6 +151,19 @@ describe('Login', () => {
     expect(screen.getByTestId('username').props.selection).toEqual({ start: 7, end: 7 });
   });
 
+  it("starts the screen's loads before the check boxes' loads", async () => {
+    const { storage } = renderLogin({ kinds: ['face'] });
+    await screen.findByRole('checkbox', { name: 'Enable Face ID login' });
+    const reads = storage.operations.flatMap((operation) => (operation.op === 'read' ? [operation.key] : []));
+    expect(reads).toEqual([
+      'rememberUsername',
+      'biometricEnabled',
+      'usernameInput',
+      'rememberUsername',
+      'biometricEnabled',
+    ]);
+  });
+
   it('stores the typed user name while "Remember username" is ticked', async () => {
     const { storage } = renderLogin();
     const box = await screen.findByRole('checkbox', { name: 'Remember username' });

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -55,7 +55,8 @@ export function Login() {
   const [errors, setErrors] = useState<FieldErrors>({});
   const [snackbar, setSnackbar] = useState({ visible: false, showId: 0 });
 
-  useEffect(() => {
+  // A layout effect, so these start before the check boxes' own loads (children's effects run first).
+  useLayoutEffect(() => {
     dispatch(loadSaveUsername()).catch(ignoreFailure);
     dispatch(loadUseBiometric()).catch(ignoreFailure);
   }, [dispatch]);
