@@ -109,6 +109,22 @@ describe('BottomNav and the upload sheet', () => {
     await waitFor(() => expect(screen.queryByText(UPLOAD_SHEET_QUESTION)).toBeNull());
   });
 
+  it('is rebuilt on any change of the state, so a plan year that has just ended drops out', async () => {
+    jest.useFakeTimers({ now: new Date(2024, 5, 30, 23, 59) });
+    try {
+      const june = { planYearStart: '2024-01-01', planYearEnd: '2024-07-01', planYearDescription: 'June' };
+      await openSheet([account('HCFSA', 'M', june)]);
+      expect(rowTexts()).toEqual(['File a new Health Care FSA claim', 'Ambrel Benefits Card Transaction']);
+      jest.setSystemTime(new Date(2024, 6, 1, 0, 1));
+      act(() => {
+        store.dispatch(SessionChanged('S-43'));
+      });
+      expect(rowTexts()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('"Settings" opens the e-receipt page with the session held on the next turn', async () => {
     jest.useFakeTimers();
     try {

@@ -1,9 +1,8 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
-import { useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
 
-import { balanceAccountsEquals } from '@/balance_accounts/state/balance_accounts_model';
 import {
   selectAvailableAccountTypes,
   selectHasBenefitsCard,
@@ -93,7 +92,10 @@ export function mapAccountToAction(entry: UploadSheetEntry, actions: UploadSheet
 }
 
 function UploadSheetContent({ actions }: { actions: UploadSheetActions }) {
-  const balanceAccounts = useSelector((state: AppState) => state.balanceAccounts, balanceAccountsEquals);
+  // Rebuilt on every new state, not only on a new accounts slice: which plan years are current is
+  // decided anew at each build.
+  const store = useStore<AppState>();
+  const { balanceAccounts } = useSyncExternalStore(store.subscribe, store.getState);
   const entries = uploadSheetEntries(
     selectAvailableAccountTypes(balanceAccounts),
     selectHasBenefitsCard(balanceAccounts),
