@@ -33,6 +33,7 @@ describe('UTF-8 without the engine’s TextEncoder and TextDecoder', () => {
     [[0xe2, 0x28, 0xa1], '\ufffd(\ufffd'],
     [[0xc0, 0xaf], '\ufffd\ufffd'],
     [[0xed, 0xa0, 0x80], '\ufffd\ufffd\ufffd'],
+    [[0xf9, 0x90, 0x80, 0x80], '\ufffd\ufffd\ufffd\ufffd'],
   ])('replaces malformed bytes %j as the engine does', (input, expected) => {
     const bytes = Uint8Array.from(input);
     expect(new saved.decoder().decode(bytes)).toBe(expected);

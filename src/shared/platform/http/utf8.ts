@@ -33,13 +33,15 @@ export function utf8Decode(bytes: Uint8Array): string {
     const [length, min] =
       first < 0x80
         ? [1, 0]
-        : first >= 0xf0
-          ? [4, 0x10000]
-          : first >= 0xe0
-            ? [3, 0x800]
-            : first >= 0xc0
-              ? [2, 0x80]
-              : [0, 0];
+        : first >= 0xf8
+          ? [0, 0] // no UTF-8 sequence starts with F8 to FF
+          : first >= 0xf0
+            ? [4, 0x10000]
+            : first >= 0xe0
+              ? [3, 0x800]
+              : first >= 0xc0
+                ? [2, 0x80]
+                : [0, 0];
     let code = length === 1 ? first : first & (0xff >> (length + 1));
     let valid = length > 0 && i + length <= bytes.length;
     for (let k = 1; valid && k < length; k++) {
