@@ -21,7 +21,8 @@ export function healthFieldErrors(fields: HealthClaimFields, now: Date = new Dat
     errors.set('Service Date', 'Service date must be today or earlier.');
   }
   if (fields.claimServiceTypeId < 1) errors.set('Service Type', 'Missing service type.');
-  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  // Written so an amount that is not a number (a field that could not be read) fails too.
+  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
   return errors;
 }
 
@@ -57,7 +58,8 @@ export function dcfsaFieldErrors(
   if (fields.dependentName === '') errors.set('Dependent', 'Dependent field is required.');
   if (fields.providerName === '') errors.set('Provider Name', 'Provider name field is required.');
   if (fields.providerTaxId === '') errors.set('Provider Tax ID', 'Provider Tax ID field is required.');
-  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  // Written so an amount that is not a number (a field that could not be read) fails too.
+  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
   return errors;
 }
 
@@ -73,6 +75,7 @@ export function qteFieldErrors(
     errors.set('Service dates', 'Service start date and service end date must be within same month.');
   }
   if (fields.expenseTypeId === 0) errors.set('Expense Type', 'Expense type field is required.');
-  if (fields.amount <= 0) errors.set('Amount', 'Amount must be more than 0.00');
+  // Written so an amount that is not a number (a field that could not be read) fails too.
+  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
   return errors;
 }

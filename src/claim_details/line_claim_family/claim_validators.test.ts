@@ -93,6 +93,7 @@ describe.each(health)('%s field validator', (_kind, stateWith, validator) => {
     [{ claimServiceTypeId: -3 }, [['Service Type', 'Missing service type.']]],
     [{ amount: 0 }, [['Amount', 'Amount must be more than 0.00']]],
     [{ amount: -5 }, [['Amount', 'Amount must be more than 0.00']]],
+    [{ amount: Number.NaN }, [['Amount', 'Amount must be more than 0.00']]],
     [{ patientName: '', providerName: '' }, []],
   ])('%o', (change, expected) => {
     expect(entries(validator(stateWith({ ...valid, ...change })))).toEqual(expected);
@@ -127,6 +128,7 @@ describe('DCFSA field validator', () => {
     ['no provider name', { providerName: '' }, [['Provider Name', 'Provider name field is required.']]],
     ['no tax ID', { providerTaxId: '' }, [['Provider Tax ID', 'Provider Tax ID field is required.']]],
     ['no amount', { amount: 0 }, [['Amount', 'Amount must be more than 0.00']]],
+    ['an amount that is not a number', { amount: Number.NaN }, [['Amount', 'Amount must be more than 0.00']]],
   ])('%s', (_case, fields, expected) => {
     expect(validate(fields)).toEqual(expected);
   });
