@@ -96,6 +96,7 @@ describe('home page', () => {
     await page.getByTestId('viewDetails').click();
     const proceed = page.getByText('PROCEED', { exact: true });
     await proceed.waitFor();
+    await page.waitForTimeout(500); // let the dialog finish fading in before the picture
     await harness.screenshot(page, 'view-details-dialog');
     const [popup] = await Promise.all([context.waitForEvent('page'), proceed.click()]);
     await popup.waitForLoadState();
