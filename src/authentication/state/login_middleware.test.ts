@@ -230,14 +230,19 @@ describe('the biometric preference', () => {
     expect(storage.snapshot()).toEqual({ biometricEnabled: 'disabled', biometricUsername: 'jsmith' });
   });
 
-  it.each<SettingKey>(['BIOMETRIC_ENABLED_STATUS_KEY', 'PASSWORD_KEY'])(
-    'holds the action for good when %s is missing',
-    async (missing) => {
-      const { store } = setUp({ useBiometric: true }, { settings: { [missing]: undefined } });
-      await store.dispatch(UseBiometricChanged(false));
-      expect(store.getState().login.useBiometric).toBe(true);
-    },
-  );
+  it.each<[SettingKey, Record<string, string>]>([
+    ['BIOMETRIC_ENABLED_STATUS_KEY', { biometricPassword: 'pw' }],
+    // The preference is written before the password's key is needed.
+    ['PASSWORD_KEY', { biometricEnabled: 'disabled', biometricPassword: 'pw' }],
+  ])('holds the action for good when %s is missing', async (missing, storedAfter) => {
+    const { store, storage } = setUp(
+      { useBiometric: true },
+      { settings: { [missing]: undefined }, stored: { biometricPassword: 'pw' } },
+    );
+    await store.dispatch(UseBiometricChanged(false));
+    expect(store.getState().login.useBiometric).toBe(true);
+    expect(storage.snapshot()).toEqual(storedAfter);
+  });
 
   it('does not check without stored credentials', async () => {
     const { store, biometrics } = setUp({}, { stored: { biometricUsername: 'jsmith' } });

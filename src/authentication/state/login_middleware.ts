@@ -127,9 +127,8 @@ export const _writeUseBiometric: MiddlewareHandler<UseBiometricChanged> = (_stor
     if (action.useBiometric === true) {
       await secureStorage().write(statusKey, ENABLED);
     } else {
-      const passwordKey = storageKey('PASSWORD_KEY');
       await secureStorage().write(statusKey, DISABLED);
-      await secureStorage().delete(passwordKey);
+      await secureStorage().delete(storageKey('PASSWORD_KEY'));
     }
     return next(action);
   });
