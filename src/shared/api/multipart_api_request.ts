@@ -3,7 +3,7 @@ import {
   GlobalTotalProgressChanged,
 } from '@/global_state/state/global_state_actions';
 import { requireSetting } from '@/shared/config/settings';
-import { HttpClientKey } from '@/shared/platform/http/http_client_types';
+import { HttpClientKey, type Upload } from '@/shared/platform/http/http_client_types';
 import { MultipartRequestKey, type MultipartFile } from '@/shared/platform/http/multipart_request';
 import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 import { toJsonText, type JsonValue } from '@/shared/utilities/json_text';
@@ -61,16 +61,18 @@ export class MultipartApiRequest {
 
     onProgress(0, body.length);
     const progress = progressTransformer(onProgress, body.length);
-    const upload = client.upload({
-      method: this.method.value,
-      url: this.uri,
-      headers,
-      chunks: body.chunks,
-      contentLength: body.length,
-      onBytesSent: (count) => progress.chunk(count),
-    });
     const ms = getRequestTimeoutMs();
+    let upload: Upload;
     try {
+      // A transport may also refuse at once (a URL it cannot open): that too is a failed body.
+      upload = client.upload({
+        method: this.method.value,
+        url: this.uri,
+        headers,
+        chunks: body.chunks,
+        contentLength: body.length,
+        onBytesSent: (count) => progress.chunk(count),
+      });
       await withTimeout(upload.bodySent, ms, CONNECTION_TIMEOUT_MESSAGE, this.uri, () => upload.abort());
     } catch (error) {
       progress.fail();

@@ -496,6 +496,25 @@ describe('multipart upload against the participant service', () => {
       expectCompleteProgress(pairs, pairs[0]![1]);
     });
 
+    it('ends with (0, 0) when the transport refuses the upload at once', async () => {
+      await signIn();
+      const refusal = new Error('cannot open');
+      const client = createNodeHttpClient();
+      registerServiceClient(() => ({
+        send: (request) => client.send(request),
+        upload: () => {
+          throw refusal;
+        },
+      }));
+      const { actions, dispatch } = recordingDispatch();
+      await expect(multiPartRequestWithProgress(customClaim, '/custom-claims', [], dispatch)).rejects.toBe(
+        refusal,
+      );
+      const pairs = progressOf(actions);
+      expect(pairs[0]![0]).toBe(0);
+      expect(pairs.at(-1)).toEqual([0, 0]);
+    });
+
     it('fails with the transport’s error when the connection drops mid-upload, reporting (0, 0)', async () => {
       await signIn();
       service.faults.add({ path: '/api/custom-claims', dropConnection: true, times: 1 });
