@@ -20,7 +20,8 @@ export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 export interface Harness {
   readonly service: RunningService;
   readonly browser: Browser;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  /** A page in a fresh browser context (no storage), in the given locale (default en-US). */
+  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -53,11 +54,12 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
   return {
     service,
     browser,
-    async newPage() {
+    async newPage({ locale = 'en-US' } = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         baseURL: service.url,
         hasTouch: true,
+        locale,
       });
       contexts.push(context);
       const page = await context.newPage();

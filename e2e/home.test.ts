@@ -82,6 +82,13 @@ describe('home page', () => {
     await harness.screenshot(page, 'home');
   });
 
+  it('greets in Spanish on a device set to Spanish', async () => {
+    const { page } = await harness.newPage({ locale: 'es-ES' });
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('greeting').waitFor();
+    assert.equal((await page.getByTestId('greeting').innerText()).trim(), 'Hola Jane');
+  });
+
   it('opens an account with its label, amount and upload button, and the portal overview with the session', async () => {
     const { context, page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
