@@ -122,6 +122,28 @@ describe('home page', () => {
     assert.equal(await page.getByTestId('submitButton').count(), 0);
   });
 
+  it('reloads both sections when the list is pulled down', async () => {
+    const { context, page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').waitFor();
+    harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 1500, times: 1 });
+    harness.service.faults.add({ path: '/api/premium-billing-summaries', delayMs: 1500, times: 1 });
+
+    // A finger drags the top of the list down and lets go.
+    const touch = await context.newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
+    for (let y = 210; y <= 330; y += 10) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+      await page.waitForTimeout(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await page.getByTestId('benefitInformationLoading').waitFor();
+    await page.getByTestId('premiumBillingLoading').waitFor();
+    await page.getByTestId('benefitInformation').waitFor({ timeout: 10000 });
+    assert.equal(await page.getByTestId('accountCard').count(), CURRENT_ACCOUNT_TITLES.length);
+  });
+
   it('offers one upload row per current account but the HSA, the benefits card last', async () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
