@@ -14,7 +14,10 @@ import { findChromium } from './chromium.mjs';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const projectRoot = path.resolve(__dirname, '..');
-export const builtApp = path.join(projectRoot, 'dist');
+/** The web build under test: dist/, or E2E_DIST_DIR when set (so several builds can be tested side by side). */
+export const builtApp = process.env.E2E_DIST_DIR
+  ? path.resolve(process.env.E2E_DIST_DIR)
+  : path.join(projectRoot, 'dist');
 export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 
 export interface Harness {

@@ -7,7 +7,7 @@ import { buildEnvironment } from './local_build_env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-export function buildWeb({ outputDir = 'dist', quiet = false } = {}) {
+export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet = false } = {}) {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
