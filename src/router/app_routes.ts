@@ -1,11 +1,21 @@
 /**
  * The route table: every screen's path pattern, in order. Screens live in the route files of `app/`;
  * this table is what locations are matched against (without regard to letter case). The only parameter
- * is `:title`, handed to its screen percent-decoded. Each screen's owner adds its route at its place:
- * `/camera`, `/account-details`, the five claim forms, `/benefits-card-transaction` and
- * `/custom-claim-details/:title` follow `/login`.
+ * is `:title`, handed to its screen percent-decoded.
  */
-export const routes: readonly AppRoute[] = [{ path: '/' }, { path: '/login' }, { path: '/account-details' }];
+export const routes: readonly AppRoute[] = [
+  { path: '/' },
+  { path: '/login' },
+  { path: '/camera' },
+  { path: '/account-details' },
+  { path: '/hcfsa-claim-details' },
+  { path: '/dcfsa-claim-details' },
+  { path: '/qte-claim-details' },
+  { path: '/hra-flex-claim-details' },
+  { path: '/retiree-hra-claim-details' },
+  { path: '/benefits-card-transaction' },
+  { path: '/custom-claim-details/:title' },
+];
 
 export interface AppRoute {
   readonly path: string;
