@@ -1,0 +1,4 @@
+/** The dialog that explains a refused photo or camera permission. */
+export function PhotoPermissionModal() {
+  return null;
+}
