@@ -1,0 +1,59 @@
+import { useEffect, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { AddPhotosEmpty } from '@/claim_details/photo_section/add_photos_empty';
+import { PhotoPermissionModal } from '@/claim_details/photo_section/photo_permission_modal';
+import { DocumentUploadingModal } from '@/claim_details/upload_dialogs/document_uploading_modal';
+import { ReferrerChanged } from '@/gallery/state/gallery_actions';
+import type { AppDispatch } from '@/store/store_types';
+
+import { ClaimDetailsHeader } from './claim_details_header';
+import type { ClaimKind } from './claim_kind';
+import { ClaimOutcomeWatcher } from './claim_outcome_watcher';
+
+export interface ClaimScreenFrameProps {
+  readonly kind: ClaimKind;
+  /** The screen's own route path: where the camera screen returns to. */
+  readonly referrer: string;
+  /** The kind row in its "page" form. */
+  readonly row: ReactNode;
+  /** What the screen adds below the photo section. */
+  readonly children?: ReactNode;
+}
+
+/**
+ * The shell every claim screen shares: the header, the kind row, the photo section, the screen's own
+ * content, the dialogs and the outcome watcher.
+ */
+export function ClaimScreenFrame({ kind, referrer, row, children }: ClaimScreenFrameProps) {
+  const dispatch = useDispatch<AppDispatch>();
+
+  useEffect(() => {
+    dispatch(ReferrerChanged(referrer));
+  }, [dispatch, referrer]);
+
+  return (
+    <View style={styles.page} testID="claimScreen">
+      <ClaimDetailsHeader kind={kind} />
+      <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+          {row}
+          <AddPhotosEmpty />
+          {children}
+          <PhotoPermissionModal />
+          <DocumentUploadingModal />
+        </ScrollView>
+      </SafeAreaView>
+      <ClaimOutcomeWatcher kind={kind} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flex: 1 },
+  content: { paddingLeft: 15, paddingRight: 15, paddingTop: 45, paddingBottom: 30 },
+});

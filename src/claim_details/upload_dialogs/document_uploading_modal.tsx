@@ -1,0 +1,4 @@
+/** The dialog that covers a claim screen while its upload runs. */
+export function DocumentUploadingModal() {
+  return null;
+}
