@@ -1,0 +1,108 @@
+import * as fc from 'fast-check';
+
+import { dateText } from '@/claim_details/line_claim_family/line_claim_state';
+
+import { currency } from './currency';
+import { datesToDateRange } from './date_range';
+
+const MONEY = /^\$-?\d{1,3}(,\d{3})*\.\d{2}$/;
+/** The amount a money text stands for. */
+const amountOf = (text: string): number => Number(text.slice(1).replace(/,/g, ''));
+
+describe('currency', () => {
+  it('never throws and always starts with "$"', () => {
+    fc.assert(
+      fc.property(fc.double(), (amount) => {
+        expect(currency(amount).startsWith('$')).toBe(true);
+      }),
+    );
+  });
+
+  it('writes whole cents as "#,##0.00" that reads back to exactly the same cents', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -(10 ** 15), max: 10 ** 15 }), (cents) => {
+        const text = currency(cents / 100);
+        expect(text).toMatch(MONEY);
+        expect(BigInt(text.slice(1).replace(/[,.]/g, ''))).toBe(BigInt(cents));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('rounds any other amount to the nearest cent', () => {
+    fc.assert(
+      fc.property(fc.double({ min: -1e12, max: 1e12, noNaN: true }), (amount) => {
+        const text = currency(amount);
+        expect(text).toMatch(MONEY);
+        // Half a cent, plus what the double itself cannot tell apart at this size.
+        expect(Math.abs(amountOf(text) - amount)).toBeLessThanOrEqual(0.005 + Math.abs(amount) * 1e-15);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+/** Local calendar days from the year 1000 to 9999, at any time of day. */
+const localDateTime = fc
+  .record({
+    year: fc.integer({ min: 1000, max: 9999 }),
+    month: fc.integer({ min: 1, max: 12 }),
+    day: fc.integer({ min: 1, max: 31 }),
+    hour: fc.integer({ min: 0, max: 23 }),
+    minute: fc.integer({ min: 0, max: 59 }),
+    second: fc.integer({ min: 0, max: 59 }),
+  })
+  .filter(({ year, month, day }) => new Date(year, month - 1, day).getDate() === day);
+
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: { year: number; month: number; day: number }) => `${d.year}-${two(d.month)}-${two(d.day)}`;
+const shown = (d: { year: number; month: number; day: number }) => `${d.month}/${d.day}/${d.year}`;
+
+/** The ISO-8601 forms the service sends for local dates: a bare date, or a date-time without offset. */
+const isoLocal = localDateTime.chain((d) =>
+  fc.constantFrom(
+    { text: isoDay(d), date: d },
+    { text: `${isoDay(d)}T${two(d.hour)}:${two(d.minute)}:${two(d.second)}`, date: d },
+    { text: `${isoDay(d)}T${two(d.hour)}:${two(d.minute)}:${two(d.second)}.123`, date: d },
+  ),
+);
+
+describe('datesToDateRange', () => {
+  it('shows the calendar days of any two local ISO dates as "M/D/YYYY - M/D/YYYY"', () => {
+    fc.assert(
+      fc.property(isoLocal, isoLocal, (start, end) => {
+        expect(datesToDateRange(start.text, end.text)).toBe(`${shown(start.date)} - ${shown(end.date)}`);
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('never throws for a date-time with an offset, or an absent date, at any current day', () => {
+    const offset = fc.constantFrom('Z', '+00:00', '-05:00', '+14:00', '+0530');
+    const zoned = fc
+      .tuple(localDateTime, offset)
+      .map(([d, zone]) => `${isoDay(d)}T${two(d.hour)}:${two(d.minute)}:${two(d.second)}${zone}`);
+    const maybe = fc.oneof(zoned, fc.constant(null), fc.constant(undefined));
+    const now = fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 1), noInvalidDate: true });
+    fc.assert(
+      fc.property(maybe, maybe, now, (start, end, today) => {
+        expect(datesToDateRange(start, end, today)).toMatch(
+          /^\d{1,2}\/\d{1,2}\/\d{4} - \d{1,2}\/\d{1,2}\/\d{4}$/,
+        );
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
+
+describe('dateText', () => {
+  it('writes any local day as "YYYY-MM-DD" of that day, at any time of it', () => {
+    fc.assert(
+      fc.property(localDateTime, (d) => {
+        const date = new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second);
+        expect(dateText(date)).toBe(isoDay(d));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+});
