@@ -11,21 +11,22 @@ export interface FormPart {
 
 export class MultipartError extends Error {}
 
-/** Splits a header value such as `form-data; name="files"; filename="a.jpg"` into its value and parameters. */
+/**
+ * Splits a header value such as `form-data; name="files"; filename="a.jpg"` into its value and parameters.
+ * Form uploads write a quote inside a name as "%22" and never escape with a backslash, so a quoted value
+ * runs to the next quote and a backslash in it is an ordinary character (a Windows path, say).
+ */
 export function headerParameters(value: string): { value: string; params: Map<string, string> } {
   const params = new Map<string, string>();
   const first = value.indexOf(';');
   const head = (first < 0 ? value : value.slice(0, first)).trim().toLowerCase();
   let rest = first < 0 ? '' : value.slice(first + 1);
-  const param = /^\s*([^=\s;]+)\s*=\s*(?:"((?:[^"\\]|\\.)*)"|([^;]*))\s*(?:;|$)/;
+  const param = /^\s*([^=\s;]+)\s*=\s*(?:"([^"]*)"|([^;]*))\s*(?:;|$)/;
   while (rest.trim() !== '') {
     const match = param.exec(rest);
     if (!match) throw new MultipartError(`Cannot read the header parameters "${value}".`);
     const quoted = match[2];
-    params.set(
-      match[1]!.toLowerCase(),
-      quoted !== undefined ? quoted.replace(/\\(.)/g, '$1') : (match[3] ?? '').trim(),
-    );
+    params.set(match[1]!.toLowerCase(), quoted !== undefined ? quoted : (match[3] ?? '').trim());
     rest = rest.slice(match[0].length);
   }
   return { value: head, params };

@@ -37,7 +37,8 @@ export class MissingTokenError extends Error {
 export class MultipartApiRequest {
   readonly uri: string;
   readonly method = HttpMethod.post;
-  readonly fields: Record<string, string> = {};
+  /** Without a prototype, so that any text is a field name ("__proto__" too). */
+  readonly fields: Record<string, string> = Object.create(null) as Record<string, string>;
   readonly files: MultipartFile[] = [];
 
   constructor(path: string) {

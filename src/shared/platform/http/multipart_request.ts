@@ -41,7 +41,8 @@ const isPlainAscii = (text: string) => /^[\x00-\x7f]*$/.test(text);
  * each file's bytes as one chunk, line ends, the closing boundary) whose length is known before sending.
  */
 export class MultipartRequest {
-  readonly fields: Record<string, string> = {};
+  /** Without a prototype, so that any text is a field name ("__proto__" too). */
+  readonly fields: Record<string, string> = Object.create(null) as Record<string, string>;
   readonly files: MultipartFile[] = [];
 
   constructor(
