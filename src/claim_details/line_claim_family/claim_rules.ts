@@ -9,6 +9,14 @@ import type { HealthClaimFields } from './health_claim_kind';
 
 export const MAX_CLAIM_LINES = 8;
 
+const amountMessage = 'Amount must be more than 0.00';
+
+/**
+ * Only a finite amount above 0 passes: an amount field that could not be read (NaN) fails, and so does
+ * one too long to be held (Infinity), which could not be written to the wire either.
+ */
+const amountRefused = (amount: number): boolean => !(Number.isFinite(amount) && amount > 0);
+
 /** The last instant that still counts as today: today at 23:59:59 local time. */
 function endOfToday(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
@@ -21,8 +29,7 @@ export function healthFieldErrors(fields: HealthClaimFields, now: Date = new Dat
     errors.set('Service Date', 'Service date must be today or earlier.');
   }
   if (fields.claimServiceTypeId < 1) errors.set('Service Type', 'Missing service type.');
-  // Written so an amount that is not a number (a field that could not be read) fails too.
-  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
+  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
   return errors;
 }
 
@@ -58,8 +65,7 @@ export function dcfsaFieldErrors(
   if (fields.dependentName === '') errors.set('Dependent', 'Dependent field is required.');
   if (fields.providerName === '') errors.set('Provider Name', 'Provider name field is required.');
   if (fields.providerTaxId === '') errors.set('Provider Tax ID', 'Provider Tax ID field is required.');
-  // Written so an amount that is not a number (a field that could not be read) fails too.
-  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
+  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
   return errors;
 }
 
@@ -75,7 +81,6 @@ export function qteFieldErrors(
     errors.set('Service dates', 'Service start date and service end date must be within same month.');
   }
   if (fields.expenseTypeId === 0) errors.set('Expense Type', 'Expense type field is required.');
-  // Written so an amount that is not a number (a field that could not be read) fails too.
-  if (!(fields.amount > 0)) errors.set('Amount', 'Amount must be more than 0.00');
+  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
   return errors;
 }

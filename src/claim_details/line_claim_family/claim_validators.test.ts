@@ -218,6 +218,68 @@ describe('QTE field validator', () => {
   });
 });
 
+describe('the amount rule of every kind', () => {
+  const dates = { serviceStartDate: new Date(2024, 2, 4), serviceEndDate: new Date(2024, 2, 8) };
+  const health = { serviceDate: new Date(2024, 2, 1), claimServiceTypeId: 1 };
+  const kinds = [
+    [
+      'HCFSA',
+      (amount: number) =>
+        hcfsaClaimValidator(withForms({ hcfsa: HCFSAClaimDetailsModel({ ...health, amount }) })),
+    ],
+    [
+      'HRA-Flex',
+      (amount: number) =>
+        hraFlexClaimValidator(withForms({ hraFlex: HRAFlexClaimDetailsModel({ ...health, amount }) })),
+    ],
+    [
+      'Retiree HRA',
+      (amount: number) =>
+        retireeHRAClaimValidator(
+          withForms({ retireeHRA: RetireeHRAClaimDetailsModel({ ...health, amount }) }),
+        ),
+    ],
+    [
+      'DCFSA',
+      (amount: number) =>
+        dcfsaClaimValidator(
+          withForms({
+            dcfsa: DCFSAClaimDetailsModel({
+              ...dates,
+              dependentName: 'Kim',
+              providerName: 'Little Steps',
+              providerTaxId: '12-3456789',
+              amount,
+            }),
+          }),
+        ),
+    ],
+    [
+      'QTE',
+      (amount: number) =>
+        qteClaimValidator(withForms({ qte: QTEClaimDetailsModel({ ...dates, expenseTypeId: 1, amount }) })),
+    ],
+  ] as const;
+  const refused = [['Amount', 'Amount must be more than 0.00']];
+  // A typed amount of 309 digits reads as Infinity.
+  const amounts: [number, string[][]][] = [
+    [Number.POSITIVE_INFINITY, refused],
+    [Number.NEGATIVE_INFINITY, refused],
+    [Number.NaN, refused],
+    [0, refused],
+    [-0.01, refused],
+    [0.01, []],
+    [Number.MAX_VALUE, []],
+  ];
+  const cases = kinds.flatMap(([kind, validate]) =>
+    amounts.map(([amount, expected]) => [kind, amount, validate, expected] as const),
+  );
+
+  it.each(cases)('%s: amount %p', (_kind, amount, validate, expected) => {
+    expect(entries(validate(amount))).toEqual(expected);
+  });
+});
+
 describe.each([
   [
     'HCFSA',

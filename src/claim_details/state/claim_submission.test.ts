@@ -355,6 +355,75 @@ describe('the other line-based kinds', () => {
   });
 });
 
+describe('a fault of the program inside a submission', () => {
+  // The amount rule refuses Infinity, so such a line can only be put into the state directly; the JSON
+  // writer then refuses it while the claim is described.
+  const day = new Date(2024, 2, 2);
+  const health = { serviceDate: day, claimServiceTypeId: 1, patientName: '', providerName: '' };
+  const range = { serviceStartDate: day, serviceEndDate: day };
+  it.each([
+    [
+      'HCFSA',
+      HCFSAClaimLinesChanged([HCFSAClaimLineModel({ ...health, amount: Infinity })]),
+      submitHCFSAClaim,
+      'hcfsa',
+    ],
+    [
+      'DCFSA',
+      DCFSAClaimLinesChanged([
+        DCFSAClaimLineModel({
+          ...range,
+          dependentName: 'Kim',
+          providerTaxId: '123456789',
+          providerName: 'Little Steps',
+          amount: Infinity,
+        }),
+      ]),
+      submitDCFSAClaim,
+      'dcfsa',
+    ],
+    [
+      'QTE',
+      QTEClaimLinesChanged([QTEClaimLineModel({ ...range, expenseTypeId: 1, amount: -Infinity })]),
+      submitQTEClaim,
+      'qte',
+    ],
+    [
+      'HRA-Flex',
+      HRAFlexClaimLinesChanged([HRAFlexClaimLineModel({ ...health, amount: Infinity })]),
+      submitHRAFlexClaim,
+      'hraFlex',
+    ],
+    [
+      'Retiree HRA',
+      RetireeHRAClaimLinesChanged([RetireeHRAClaimLineModel({ ...health, amount: Infinity })]),
+      submitRetireeHRAClaim,
+      'retireeHRA',
+    ],
+  ] as const)(
+    'ends a %s claim in "error" like a failed upload, everything kept',
+    async (_kind, lines, submit, form) => {
+      dispatch(lines);
+      addImages();
+      const { claimLines } = state().claimDetails[form];
+      const gallery = state().gallery;
+      const statuses: string[] = [];
+      session.store.subscribe(() => {
+        const { submitStatus } = state().globalState;
+        if (statuses.at(-1) !== submitStatus) statuses.push(submitStatus);
+      });
+
+      await expect(dispatch(submit())).resolves.toBeUndefined();
+
+      expect(statuses).toEqual(['in progress', 'error']);
+      expect(state().globalState).toMatchObject({ currentProgress: 0, totalProgress: 0 });
+      expect(state().claimDetails[form].claimLines).toBe(claimLines);
+      expect(state().gallery).toBe(gallery);
+      expect(service.claims).toHaveLength(0);
+    },
+  );
+});
+
 describe('document-only claims', () => {
   it('a benefits-card transaction sends "C" and the plan year of the first current "M", "H" or "T" account', async () => {
     // The HRA-Flex account listed first makes it the card account, whose own code is not sent.

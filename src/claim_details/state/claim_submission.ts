@@ -16,7 +16,7 @@ import { multiPartRequestWithProgress } from '@/shared/api/multipart_api_request
 import type { JsonValue } from '@/shared/utilities/json_text';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
-import type { AppThunk } from '@/store/store_types';
+import type { AppDispatch, AppThunk } from '@/store/store_types';
 
 import type { ModelErrors } from './model_errors';
 
@@ -63,48 +63,64 @@ export function claimImages(gallery: GalleryModel) {
  */
 export function sendClaim(submission: ClaimSubmission): AppThunk {
   return async (dispatch, getState) => {
-    const fail = (label: string, message: string) => {
-      dispatch(submission.errorsChanged(new Map([[label, message]])));
-      dispatch(GlobalSubmitErrored());
-    };
-
     dispatch(GlobalSubmitInProgress());
-    let claimDetails = submission.describeAfterImages ? undefined : submission.describe(getState());
-    if (!submission.describeAfterImages && claimDetails === undefined) {
-      fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
-      return;
-    }
-
-    let files;
     try {
-      files = await multipartFilesFromBytes(claimImages(getState().gallery));
+      await uploadClaim(submission, dispatch, getState);
     } catch {
-      fail(UNREADABLE_IMAGE_LABEL, UNREADABLE_IMAGE_MESSAGE);
-      return;
-    }
-
-    if (submission.describeAfterImages) claimDetails = submission.describe(getState());
-    if (claimDetails === undefined) {
-      fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
-      return;
-    }
-
-    try {
-      await multiPartRequestWithProgress(claimDetails, submission.path, files, dispatch);
-    } catch (error) {
-      if (error instanceof HttpError) {
-        dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
-      }
+      // A fault of the program's own (a value the JSON writer refuses, say) ends the submission as a
+      // failed upload does, with form, lines and images kept, rather than leaving it in progress.
       await dispatch(globalResetProgress());
       dispatch(GlobalSubmitErrored());
-      return;
     }
-
-    dispatch(GlobalSubmitSuccess());
-    await dispatch(globalResetProgress());
-    if (submission.clearForm) dispatch(submission.clearForm());
-    dispatch(ClearSelectedAssets());
-    dispatch(ClearPhotosTaken());
-    if (submission.clearLines) dispatch(submission.clearLines());
   };
+}
+
+/** The steps after "in progress"; each way out ends in "success" or "error". */
+async function uploadClaim(
+  submission: ClaimSubmission,
+  dispatch: AppDispatch,
+  getState: () => AppState,
+): Promise<void> {
+  const fail = (label: string, message: string) => {
+    dispatch(submission.errorsChanged(new Map([[label, message]])));
+    dispatch(GlobalSubmitErrored());
+  };
+
+  let claimDetails = submission.describeAfterImages ? undefined : submission.describe(getState());
+  if (!submission.describeAfterImages && claimDetails === undefined) {
+    fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
+    return;
+  }
+
+  let files;
+  try {
+    files = await multipartFilesFromBytes(claimImages(getState().gallery));
+  } catch {
+    fail(UNREADABLE_IMAGE_LABEL, UNREADABLE_IMAGE_MESSAGE);
+    return;
+  }
+
+  if (submission.describeAfterImages) claimDetails = submission.describe(getState());
+  if (claimDetails === undefined) {
+    fail(NO_ACCOUNT_LABEL, NO_ACCOUNT_MESSAGE);
+    return;
+  }
+
+  try {
+    await multiPartRequestWithProgress(claimDetails, submission.path, files, dispatch);
+  } catch (error) {
+    if (error instanceof HttpError) {
+      dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
+    }
+    await dispatch(globalResetProgress());
+    dispatch(GlobalSubmitErrored());
+    return;
+  }
+
+  dispatch(GlobalSubmitSuccess());
+  await dispatch(globalResetProgress());
+  if (submission.clearForm) dispatch(submission.clearForm());
+  dispatch(ClearSelectedAssets());
+  dispatch(ClearPhotosTaken());
+  if (submission.clearLines) dispatch(submission.clearLines());
 }
