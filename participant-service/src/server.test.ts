@@ -629,4 +629,23 @@ describe('web build', () => {
     expect(answer.status).toBe(404);
     expect(answer.text).not.toContain('secret');
   });
+
+  it.each([
+    '/',
+    '/login',
+    '/assets/app.js',
+    '/assets/missing.js',
+    '/api/enrollment-summaries',
+    '/portal/MobileOverview.vbhtml',
+  ])(
+    'answers %s with scripts from this origin only, no framing, no sniffing and no referrer',
+    async (urlPath) => {
+      const answer = await send(`${service.url}${urlPath}`);
+      const policy = String(answer.headers['content-security-policy']).split(/;\s*/);
+      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+      expect(policy).toContain("frame-ancestors 'none'");
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      expect(answer.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 });

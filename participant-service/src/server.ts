@@ -78,6 +78,17 @@ const TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 const JSON_BODY_LIMIT = 64 * 1024;
 const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 
+/**
+ * On every answer: scripts only from this origin (and the animation player's WebAssembly), never inline;
+ * no framing by any page; no sniffing of content types; no referrer, so no URL leaves with a page's link.
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy':
+    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+};
+
 /** One signing secret per process unless AMBREL_JWT_SECRET names one. */
 const processSecret = randomBytes(32);
 
@@ -328,6 +339,7 @@ export async function startParticipantService(
 
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch(async (error: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();
