@@ -6,8 +6,14 @@ import { createAppStore, type Store } from '@/store/store';
 
 import { BiometricAuthenticatorKey } from './biometrics/biometrics_types';
 import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
+import { CameraListKey } from './cameras/cameras_types';
+import { FakeCameraList } from './cameras/fake_camera_list';
 import type { HttpClient } from './http/http_client_types';
 import { createNodeHttpClient } from './http/node_http_client';
+import { FakeMultiImagePicker } from './image_picker/fake_image_picker';
+import { MultiImagePickerServiceKey } from './image_picker/image_picker_types';
+import { FakePermissionsService } from './permissions/fake_permissions_service';
+import { PermissionsServiceKey } from './permissions/permissions_types';
 import { InMemorySecureStorage } from './secure_storage/in_memory_secure_storage';
 import { SecureStorageKey } from './secure_storage/secure_storage_types';
 
@@ -24,17 +30,25 @@ export const TEST_STORAGE_KEY_SETTINGS = {
 export interface TestingServices {
   readonly storage: InMemorySecureStorage;
   readonly biometrics: FakeBiometricAuthenticator;
+  readonly permissions: FakePermissionsService;
+  readonly picker: FakeMultiImagePicker;
+  readonly cameras: FakeCameraList;
   readonly store: Store;
 }
 
 /**
  * For tests: registers the in-memory secure storage and the fake biometric check in the service locator
- * (entries 1 and 2), then a real store built with them (entry 5). Other entries are the test's own.
+ * (entries 1 and 2), fakes of the permissions (all granted unless given), the picker (cancels unless
+ * answers are queued) and the camera list (one back camera), then a real store built with them (entry 5).
+ * Other entries are the test's own.
  */
 export function registerTestingServices(
   options: {
     storage?: InMemorySecureStorage;
     biometrics?: FakeBiometricAuthenticator;
+    permissions?: FakePermissionsService;
+    picker?: FakeMultiImagePicker;
+    cameras?: FakeCameraList;
     state?: AppState;
   } = {},
 ): TestingServices {
@@ -42,9 +56,15 @@ export function registerTestingServices(
   const biometrics = options.biometrics ?? new FakeBiometricAuthenticator([]);
   serviceLocator.registerSingleton(SecureStorageKey, storage);
   serviceLocator.registerSingleton(BiometricAuthenticatorKey, biometrics);
+  const permissions = options.permissions ?? new FakePermissionsService();
+  const picker = options.picker ?? new FakeMultiImagePicker();
+  const cameras = options.cameras ?? new FakeCameraList();
+  serviceLocator.registerSingleton(PermissionsServiceKey, permissions);
+  serviceLocator.registerSingleton(MultiImagePickerServiceKey, picker);
+  serviceLocator.registerSingleton(CameraListKey, cameras);
   const store = createAppStore(options.state ?? AppState.initialState(), biometrics);
   serviceLocator.registerSingleton(StoreKey, store);
-  return { storage, biometrics, store };
+  return { storage, biometrics, permissions, picker, cameras, store };
 }
 
 /**

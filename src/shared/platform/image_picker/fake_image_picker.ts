@@ -1,0 +1,47 @@
+import type { PickedImage } from '@/gallery/state/gallery_types';
+
+import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
+
+export interface PickerCall {
+  readonly maxImages: number;
+  readonly selectedAssets: readonly PickedImage[];
+}
+
+/**
+ * For tests: each pick takes the next queued answer (a selection or an error to fail with); with nothing
+ * queued the participant cancels. Thumbnails are the identifier with the requested size.
+ */
+export class FakeMultiImagePicker implements MultiImagePickerService {
+  readonly calls: PickerCall[] = [];
+  readonly thumbnails: string[] = [];
+  private readonly answers: (readonly PickedImage[] | Error)[] = [];
+  private readonly leftOutListeners = new Set<(count: number) => void>();
+
+  answerWith(...answers: (readonly PickedImage[] | Error)[]): this {
+    this.answers.push(...answers);
+    return this;
+  }
+
+  async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
+    this.calls.push({ maxImages, selectedAssets });
+    const answer = this.answers.shift() ?? new PickerCancelledError('The picker was closed.');
+    if (answer instanceof Error) throw answer;
+    return [...answer];
+  }
+
+  async thumbnail(identifier: string, size: ThumbnailSize): Promise<string> {
+    const uri = `${identifier}#${size.width}x${size.height}q${size.quality}`;
+    this.thumbnails.push(uri);
+    return uri;
+  }
+
+  onImagesLeftOut(listener: (count: number) => void): () => void {
+    this.leftOutListeners.add(listener);
+    return () => this.leftOutListeners.delete(listener);
+  }
+
+  /** Tells the listeners that a pick left `count` images out. */
+  leaveOut(count: number): void {
+    for (const listener of this.leftOutListeners) listener(count);
+  }
+}

@@ -1,0 +1,65 @@
+import type { PickedImage } from '@/gallery/state/gallery_types';
+import { ServiceKey } from '@/shared/service_locator';
+
+export interface MultiImagePickerService {
+  /**
+   * Opens the platform's multi-image picker with `selectedAssets` already chosen, allowing `maxImages`
+   * in all (the preselection counted), and completes with the whole selection in the picker's order.
+   * Fails with `PickerCancelledError`, `PickerPermissionDeniedError` or
+   * `PickerPermissionPermanentlyDeniedError`, or the platform's own error.
+   */
+  pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]>;
+  /** A URI the image view can show for a picked image, made at about the given size. */
+  thumbnail(identifier: string, size: ThumbnailSize): Promise<string>;
+  /**
+   * Calls `listener` with the number of chosen images a pick had to leave out because they were over
+   * the maximum (a chooser that cannot enforce the maximum itself). Returns the unsubscribe function.
+   */
+  onImagesLeftOut(listener: (count: number) => void): () => void;
+}
+
+export interface ThumbnailSize {
+  readonly width: number;
+  readonly height: number;
+  /** 0 to 100. */
+  readonly quality: number;
+}
+
+export const MultiImagePickerServiceKey = new ServiceKey<MultiImagePickerService>('MultiImagePickerService');
+
+/** The participant closed the picker without confirming. */
+export class PickerCancelledError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PickerCancelledError';
+  }
+}
+
+/** The library permission was refused; the platform may ask again. */
+export class PickerPermissionDeniedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PickerPermissionDeniedError';
+  }
+}
+
+/** The library permission was refused for good; only the device settings can grant it. */
+export class PickerPermissionPermanentlyDeniedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PickerPermissionPermanentlyDeniedError';
+  }
+}
+
+/** The texts and colours of the picker's screens. */
+export const PICKER_APPEARANCE = {
+  actionBarColor: '#000000',
+  actionBarTitle: 'Select Images or Take a Picture',
+  allViewTitle: 'All Photos',
+  selectCircleStrokeColor: '#000000',
+  backgroundColor: '#000000',
+  doneButtonTitle: 'Confirm ',
+  takePhotoIcon: 'Take Photo',
+  enableCamera: false,
+  showDetailsView: false,
+} as const;
