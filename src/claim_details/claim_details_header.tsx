@@ -1,11 +1,114 @@
-import type { ClaimKind } from './claim_kind';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
 
-/** The app bar of every claim screen. */
-export function ClaimDetailsHeader(_props: { kind: ClaimKind }) {
-  return null;
+import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
+import { useGo } from '@/router/app_router';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+import { palette } from '@/themes';
+
+import { claimKindBehaviour, type ClaimKind } from './claim_kind';
+
+/** One fade out and back in of the submit label while an upload runs. */
+export const SUBMIT_PULSE_MS = 1000;
+
+/** The app bar of every claim screen: a cross that abandons the claim, the title and "Submit". */
+export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  const behaviour = claimKindBehaviour[kind];
+
+  const close = () => {
+    for (const action of behaviour.clearing()) dispatch(action);
+    dispatch(ClearSelectedAssets());
+    dispatch(ClearPhotosTaken());
+    go('/');
+  };
+
+  return (
+    <View style={styles.bar} testID="claimDetailsHeader">
+      <IconButton
+        icon="close"
+        iconColor={palette.onSurface}
+        accessibilityLabel="Close claim"
+        accessibilityRole="button"
+        testID="closeClaim"
+        onPress={close}
+      />
+      <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header">
+        Claim Details
+      </Text>
+      <View style={styles.trailing}>
+        <SubmitClaimButton onPressed={() => void dispatch(behaviour.submit())} />
+      </View>
+    </View>
+  );
 }
 
-/** The header's "Submit" button. */
-export function SubmitClaimButton(_props: { onPressed: () => void }) {
-  return null;
+/** The raised "Submit" button; its label pulses while a submission is in progress. It is never disabled. */
+export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
+  const inProgress = useSelector((state: AppState) => state.globalState.submitStatus === 'in progress');
+  const [opacity] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    if (!inProgress) {
+      opacity.setValue(1);
+      return;
+    }
+    const half = SUBMIT_PULSE_MS / 2;
+    const useNativeDriver = Platform.OS !== 'web';
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 0, duration: half, useNativeDriver }),
+        Animated.timing(opacity, { toValue: 1, duration: half, useNativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => {
+      pulse.stop();
+      opacity.setValue(1);
+    };
+  }, [inProgress, opacity]);
+
+  return (
+    <Surface elevation={2} style={styles.submit}>
+      <TouchableRipple
+        onPress={onPressed}
+        rippleColor="rgba(255, 255, 255, 0.3)"
+        style={styles.submitTouch}
+        testID="submitButton"
+        accessibilityRole="button"
+        accessibilityState={{ busy: inProgress }}
+      >
+        <Animated.View style={{ opacity }} testID="submitLabel">
+          <Text variant="labelLarge" style={styles.submitLabel}>
+            Submit
+          </Text>
+        </Animated.View>
+      </TouchableRipple>
+    </Surface>
+  );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+  },
+  title: { flex: 1, color: '#000000', textAlign: 'left' },
+  trailing: { marginRight: 20 },
+  submit: { borderRadius: 4, backgroundColor: palette.primary },
+  submitTouch: {
+    minHeight: 48,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitLabel: { color: palette.onPrimary },
+});

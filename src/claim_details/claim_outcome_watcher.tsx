@@ -1,6 +1,72 @@
-import type { ClaimKind } from './claim_kind';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
 
-/** Goes home when a submission succeeds and shows its errors when it fails. */
-export function ClaimOutcomeWatcher(_props: { kind: ClaimKind }) {
-  return null;
+import type { ModelErrors } from '@/claim_details/state/model_errors';
+import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
+import { globalStateEquals } from '@/global_state/state/global_state_model';
+import { useGo } from '@/router/app_router';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { claimKindBehaviour, type ClaimKind } from './claim_kind';
+
+export const CLAIM_PROBLEMS_HEADING = 'There were problems with the claim.';
+
+/** How long the problems stay on screen. */
+export const CLAIM_PROBLEMS_MS = 4000;
+
+/** The heading, a blank line, then one "label: message" line per error in the map's order. */
+export function claimProblemsMessage(errors: ModelErrors): string {
+  const lines = [...errors].map(([label, message]) => `${label}: ${message}`);
+  return `${CLAIM_PROBLEMS_HEADING}\n\n${lines.join('\n')}`;
 }
+
+/**
+ * Watches the global progress slice for the end of a submission of this kind: "success" goes home, "error"
+ * shows the kind's errors at the bottom of the screen and sets the status back to "not started".
+ */
+export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  // Each report has its own key, so a second one shows for its full time too.
+  const [report, setReport] = useState<{ text: string; id: number } | null>(null);
+  const dismiss = useCallback(() => setReport(null), []);
+
+  useEffect(() => {
+    const modelErrors = claimKindBehaviour[kind].modelErrors;
+    let seen = store.getState().globalState;
+    // A store subscription sees every change, also two that React would fold into one render.
+    return store.subscribe(() => {
+      const current = store.getState().globalState;
+      if (globalStateEquals(current, seen)) return;
+      seen = current;
+      if (current.submitStatus === 'success') {
+        go('/');
+      } else if (current.submitStatus === 'error') {
+        const text = claimProblemsMessage(modelErrors(store.getState()));
+        setReport((last) => ({ text, id: (last?.id ?? 0) + 1 }));
+        dispatch(GlobalSubmitNotStarted());
+      }
+    });
+  }, [store, dispatch, go, kind]);
+
+  return (
+    <Snackbar
+      key={report?.id ?? 0}
+      visible={report !== null}
+      onDismiss={dismiss}
+      duration={CLAIM_PROBLEMS_MS}
+      wrapperStyle={styles.wrapper}
+      testID="claimProblems"
+    >
+      {report?.text ?? ''}
+    </Snackbar>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { zIndex: 10 },
+});

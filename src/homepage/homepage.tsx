@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BottomNav } from '@/bottom_nav/bottom_nav';
+import { DocumentReceivedModal } from '@/claim_details/upload_dialogs/document_received_modal';
 import { GlobalRefreshStarted } from '@/global_state/state/global_state_actions';
 import { Header } from '@/header/header';
 import { useAppLocalizations } from '@/l10n/use_app_localizations';
@@ -59,6 +60,7 @@ export function Homepage() {
 
   return (
     <View style={styles.page} testID="homepage">
+      <DocumentReceivedModal />
       <Header />
       <RefreshableList
         style={styles.list}

@@ -1,4 +1,86 @@
-/** The home page's confirmation after a claim was received. */
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
+
+import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+export const DOCUMENT_RECEIVED_TITLE = 'Document Received';
+export const DOCUMENT_RECEIVED_TEXT =
+  'You should expect a confirmation email from Ambrel in 1-4 business hours. We will send additional ' +
+  'status updates to you as your submission is processed.';
+
+// The animation and its player load on their own, when the first confirmation opens.
+const UploadSuccessAnimation = lazy(() => import('./upload_success_animation'));
+
+/**
+ * The home page's confirmation of a received claim. A success is taken once: the status is set back to
+ * "not started" before the dialog opens, so later renders of the page do not open it again.
+ */
 export function DocumentReceivedModal() {
-  return null;
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    let pendingOpen: number | null = null;
+    const takeSuccess = () => {
+      if (store.getState().globalState.submitStatus !== 'success') return;
+      dispatch(GlobalSubmitNotStarted());
+      if (pendingOpen !== null) return;
+      pendingOpen = requestAnimationFrame(() => {
+        pendingOpen = null;
+        setOpen(true);
+      });
+    };
+    const unsubscribe = store.subscribe(takeSuccess);
+    // The page is usually made just after the success that sent the participant here.
+    takeSuccess();
+    return () => {
+      unsubscribe();
+      if (pendingOpen !== null) cancelAnimationFrame(pendingOpen);
+    };
+  }, [store, dispatch]);
+
+  return (
+    <Portal>
+      <Dialog
+        visible={open}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+        testID="documentReceivedModal"
+      >
+        <Dialog.Content style={styles.content}>
+          <View style={styles.animation}>
+            <Suspense fallback={null}>
+              <UploadSuccessAnimation />
+            </Suspense>
+          </View>
+          <Text variant="titleLarge" style={styles.title} testID="documentReceivedTitle">
+            {DOCUMENT_RECEIVED_TITLE}
+          </Text>
+          <Text variant="bodyMedium" style={styles.text} testID="documentReceivedText">
+            {DOCUMENT_RECEIVED_TEXT}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button mode="text" onPress={() => setOpen(false)} testID="documentReceivedContinue">
+            Continue
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 440, width: '88%', alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center' },
+  animation: { width: 120, height: 120 },
+  title: { marginVertical: 10, textAlign: 'center' },
+  text: { textAlign: 'center' },
+  actions: { justifyContent: 'center' },
+});

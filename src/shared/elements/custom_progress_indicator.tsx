@@ -1,0 +1,44 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** The kinds of progress view; the upload dialog shows the only one. */
+export type ProgressIndicatorType = 'indeterminateDocument';
+
+// The animation and its player load on their own when the first upload starts.
+const UploadDocumentAnimation = lazy(() => import('./upload_document_animation'));
+
+export interface CustomProgressIndicatorProps {
+  readonly currentProgress: number;
+  readonly totalProgress: number;
+  readonly type: ProgressIndicatorType;
+}
+
+/**
+ * The progress view of an upload. The document kind loops its animation for as long as it is shown; the
+ * byte counts do not change it.
+ */
+export function CustomProgressIndicator({ type }: CustomProgressIndicatorProps) {
+  return makeIndicator(type);
+}
+
+export function makeIndicator(type: ProgressIndicatorType) {
+  switch (type) {
+    case 'indeterminateDocument':
+      return (
+        <View
+          style={styles.box}
+          testID="uploadProgress"
+          accessibilityRole="progressbar"
+          accessibilityLabel="Uploading"
+        >
+          <Suspense fallback={null}>
+            <UploadDocumentAnimation />
+          </Suspense>
+        </View>
+      );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: 200, height: 200, alignSelf: 'center' },
+});
