@@ -3,7 +3,30 @@ import type {
   BiometricAuthOptions,
 } from '@/shared/platform/biometrics/biometrics_types';
 import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
+import { BenefitsCardModelErrorsChanged } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_model';
+import { CustomModelErrorsChanged } from '@/claim_details/custom_claim_details/state/custom_claim_details_model';
+import {
+  ClearDCFSAClaimLines,
+  ClearDCFSAForm,
+} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
+import {
+  ClearHCFSAClaimLines,
+  ClearHCFSAForm,
+} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import {
+  ClearHRAFlexClaimLines,
+  ClearHRAFlexForm,
+} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
+import {
+  ClearQTEClaimLines,
+  ClearQTEForm,
+} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import {
+  ClearRetireeHRAClaimLines,
+  ClearRetireeHRAForm,
+} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { ClaimServiceTypesCleared } from '@/claim_details/state/claim_details_actions';
+import { noModelErrors } from '@/claim_details/state/model_errors';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
@@ -40,7 +63,8 @@ const secureStorage = () => serviceLocator.get(SecureStorageKey);
 /**
  * The clearing actions of sign-out, in the order they are dispatched. Each slice that is emptied on
  * sign-out puts its action here at its place: premium billing, accounts, photos taken, selected
- * images, claim service types, and the portal session last.
+ * images, claim service types, the claim forms, and the portal session last. The forms are cleared so
+ * that a claim typed by one participant is never shown to (or sent by) the next one on the device.
  */
 export const logoutClearingActions: readonly (() => Action)[] = [
   () => PremiumBillingCleared(),
@@ -48,6 +72,18 @@ export const logoutClearingActions: readonly (() => Action)[] = [
   ClearPhotosTaken,
   ClearSelectedAssets,
   ClaimServiceTypesCleared,
+  ClearHCFSAForm,
+  ClearHCFSAClaimLines,
+  ClearDCFSAForm,
+  ClearDCFSAClaimLines,
+  ClearQTEForm,
+  ClearQTEClaimLines,
+  ClearHRAFlexForm,
+  ClearHRAFlexClaimLines,
+  ClearRetireeHRAForm,
+  ClearRetireeHRAClaimLines,
+  () => BenefitsCardModelErrorsChanged(noModelErrors()),
+  () => CustomModelErrorsChanged(noModelErrors()),
   SessionCleared,
 ];
 
