@@ -1,6 +1,13 @@
+import { releaseImagesLeavingGallery } from '@/gallery/state/release_gallery_images';
 import { registerServiceClient } from '@/shared/api/register_service_client';
 import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics';
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
+import { cameraList } from '@/shared/platform/cameras/cameras';
+import { CameraListKey } from '@/shared/platform/cameras/cameras_types';
+import { multiImagePicker } from '@/shared/platform/image_picker/image_picker';
+import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { permissionsService } from '@/shared/platform/permissions/permissions';
+import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { urlOpener } from '@/shared/platform/url_opener/url_opener';
@@ -18,7 +25,13 @@ export const StoreKey = new ServiceKey<Store>('Store');
 export function registerServices(): void {
   serviceLocator.registerSingleton(SecureStorageKey, secureStorage);
   serviceLocator.registerSingleton(BiometricAuthenticatorKey, biometricAuthenticator);
-  serviceLocator.registerSingleton(StoreKey, createAppStore());
+  serviceLocator.registerSingleton(PermissionsServiceKey, permissionsService);
+  serviceLocator.registerSingleton(MultiImagePickerServiceKey, multiImagePicker);
+  // The camera list the camera tile opens the first of.
+  serviceLocator.registerSingleton(CameraListKey, cameraList);
+  const store = createAppStore();
+  serviceLocator.registerSingleton(StoreKey, store);
+  releaseImagesLeavingGallery(store);
   // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
   // multipart request, ExternalApiRequest.
   registerServiceClient();

@@ -1,0 +1,37 @@
+import * as MediaLibrary from 'expo-media-library/legacy';
+
+import type { PickedImage } from '@/gallery/state/gallery_types';
+import { assetFileUri } from '@/shared/platform/image_bytes/image_bytes';
+import { permissionStatusOf } from '@/shared/platform/permissions/permission_status';
+
+import {
+  PickerPermissionDeniedError,
+  PickerPermissionPermanentlyDeniedError,
+  type MultiImagePickerService,
+} from './image_picker_types';
+import { presentPicker } from './picker_host';
+
+/**
+ * Native: the system pickers cannot be opened with images already chosen, so the picker is a full-screen
+ * screen of the app over the media library (`MediaLibraryPicker`, shown by the picker host of the photo
+ * section). It checks the library permission itself first.
+ */
+export const multiImagePicker = {
+  async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
+    const status = permissionStatusOf(await MediaLibrary.requestPermissionsAsync(false, ['photo']));
+    if (status === 'permanentlyDenied') {
+      throw new PickerPermissionPermanentlyDeniedError(
+        'Access to the photo library was denied; it can be allowed in the settings.',
+      );
+    }
+    if (status !== 'granted' && status !== 'limited') {
+      throw new PickerPermissionDeniedError('Access to the photo library was denied.');
+    }
+    return presentPicker({ maxImages, preselected: selectedAssets });
+  },
+
+  // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
+  thumbnail: (identifier: string) => assetFileUri(identifier),
+
+  onImagesLeftOut: () => () => undefined,
+} satisfies MultiImagePickerService;

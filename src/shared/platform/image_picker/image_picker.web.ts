@@ -1,0 +1,83 @@
+import type { PickedImage } from '@/gallery/state/gallery_types';
+import { heldThumbnail, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+
+import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
+import { combineChoice } from './web_file_choice';
+
+const leftOutListeners = new Set<(count: number) => void>();
+
+/** Opens the browser's file chooser for images, several at once; the files chosen, or none when cancelled. */
+function chooseFiles(): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    // A chooser may only open right after a tap; a long permission prompt can outlast that.
+    if (navigator.userActivation && !navigator.userActivation.isActive) {
+      reject(new Error('The file chooser can only open right after a tap: tap "Add Images" again.'));
+      return;
+    }
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = true;
+    input.style.display = 'none';
+    const done = () => input.remove();
+    input.addEventListener('change', () => {
+      done();
+      const files = Array.from(input.files ?? []);
+      if (files.length === 0) reject(new PickerCancelledError('No file was chosen.'));
+      else resolve(files);
+    });
+    input.addEventListener('cancel', () => {
+      done();
+      reject(new PickerCancelledError('The file chooser was closed without a choice.'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+/** A JPEG of the image scaled down to cover `size`, decoded at that size. */
+async function scaledDown(file: Blob, size: ThumbnailSize): Promise<Blob> {
+  const full = await createImageBitmap(file);
+  const scale = Math.min(1, Math.max(size.width / full.width, size.height / full.height));
+  const width = Math.max(1, Math.round(full.width * scale));
+  const height = Math.max(1, Math.round(full.height * scale));
+  const small = await createImageBitmap(full, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
+  full.close();
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.drawImage(small, 0, 0);
+  small.close();
+  return canvas.convertToBlob({ type: 'image/jpeg', quality: size.quality / 100 });
+}
+
+/**
+ * Web: the browser's file chooser. The returned selection is the earlier one followed by the new files
+ * that fit; files over the maximum are left out and the listeners are told how many. Each picked file is
+ * held behind its object URL, its bytes unread until the claim is sent.
+ */
+export const multiImagePicker = {
+  async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
+    const files = await chooseFiles();
+    const { kept, leftOut } = combineChoice(maxImages, selectedAssets, files);
+    if (leftOut > 0) for (const listener of leftOutListeners) listener(leftOut);
+    return [
+      ...selectedAssets,
+      ...kept.map((file): PickedImage => ({ identifier: holdImageFile(file), name: file.name })),
+    ];
+  },
+
+  thumbnail(identifier: string, size: ThumbnailSize): Promise<string> {
+    if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') {
+      return Promise.resolve(identifier);
+    }
+    return heldThumbnail(identifier, (file) => scaledDown(file, size));
+  },
+
+  onImagesLeftOut(listener: (count: number) => void): () => void {
+    leftOutListeners.add(listener);
+    return () => leftOutListeners.delete(listener);
+  },
+} satisfies MultiImagePickerService;

@@ -1,0 +1,4 @@
+/** Web: the browser's file chooser needs no view of the app. */
+export function PickerHostView() {
+  return null;
+}
