@@ -1,6 +1,8 @@
 /** @jest-environment node */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import ts from 'typescript';
 
 import { MATERIAL_ICON_GLYPHS } from './material_icons';
 
@@ -11,12 +13,81 @@ const upstreamGlyphs: Record<string, number> = JSON.parse(
   ),
 );
 
-function* sourceFiles(dir: string): Generator<string> {
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* sourceFiles(full);
-    else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) yield full;
+const projectRoot = path.join(__dirname, '..', '..', '..');
+
+/** Icons react-native-paper's own controls draw (the check box's states). */
+const PAPER_CONTROL_ICONS = ['checkbox-marked', 'checkbox-blank-outline', 'minus-box'];
+
+/**
+ * Whether an expression sits where an icon is named: a JSX attribute whose name ends in "icon" (`icon`,
+ * `closeIcon`...), an object property `icon`, or `source` / `name` on an element whose tag names an icon
+ * (`<Icon source=...>`, `<MaterialIcons name=...>`).
+ */
+function isIconPosition(node: ts.Node): node is ts.JsxAttribute | ts.PropertyAssignment {
+  if (ts.isPropertyAssignment(node)) return node.name.getText() === 'icon';
+  if (!ts.isJsxAttribute(node)) return false;
+  const attribute = node.name.getText();
+  if (/icon$/i.test(attribute)) return true;
+  const element = node.parent.parent;
+  return (attribute === 'source' || attribute === 'name') && /Icon/.test(element.tagName.getText());
+}
+
+function iconExpression(node: ts.JsxAttribute | ts.PropertyAssignment): ts.Expression | undefined {
+  if (ts.isPropertyAssignment(node)) return node.initializer;
+  const value = node.initializer;
+  if (value === undefined) return undefined;
+  return ts.isJsxExpression(value) ? value.expression : (value as ts.Expression);
+}
+
+/**
+ * Every icon name the app's source can pass where an icon is named, read from the types the compiler
+ * gives those expressions, so names reached through a ternary, a constant or a typed table count too.
+ * Expressions of type `string` (or `any`) are listed as unknown: their names cannot be checked.
+ */
+function iconNamesInSource(): { names: Map<string, string>; unknown: string[] } {
+  const config = ts.getParsedCommandLineOfConfigFile(
+    path.join(projectRoot, 'tsconfig.json'),
+    {},
+    {
+      ...ts.sys,
+      onUnRecoverableConfigFileDiagnostic: (diagnostic) => {
+        throw new Error(ts.flattenDiagnosticMessageText(diagnostic.messageText, '\n'));
+      },
+    },
+  );
+  if (!config) throw new Error('tsconfig.json could not be read');
+  const appFiles = config.fileNames.filter((file) => {
+    const relative = path.relative(projectRoot, file);
+    return /^(src|app)\//.test(relative) && /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file);
+  });
+  const program = ts.createProgram(appFiles, config.options);
+  const checker = program.getTypeChecker();
+  const names = new Map<string, string>();
+  const unknown: string[] = [];
+
+  for (const file of appFiles) {
+    const source = program.getSourceFile(file);
+    if (!source) continue;
+    const visit = (node: ts.Node): void => {
+      const expression = isIconPosition(node) ? iconExpression(node) : undefined;
+      if (expression) {
+        const where = `${path.relative(projectRoot, file)}:${source.getLineAndCharacterOfPosition(expression.getStart()).line + 1}`;
+        if (ts.isStringLiteralLike(expression)) {
+          names.set(expression.text, where);
+        } else {
+          const type = checker.getTypeAtLocation(expression);
+          for (const part of type.isUnion() ? type.types : [type]) {
+            if (part.isStringLiteral()) names.set(part.value, where);
+            else if (part.flags & (ts.TypeFlags.String | ts.TypeFlags.Any))
+              unknown.push(`${where}: ${expression.getText()}`);
+          }
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
   }
+  return { names, unknown };
 }
 
 describe('the Material icon subset', () => {
@@ -25,13 +96,29 @@ describe('the Material icon subset', () => {
       expect([name, glyph]).toEqual([name, upstreamGlyphs[name]]);
   });
 
-  it('holds every icon the app names, and those the check box draws', () => {
-    const used = new Set(['checkbox-marked', 'checkbox-blank-outline', 'minus-box']);
-    const root = path.join(__dirname, '..', '..');
-    for (const file of sourceFiles(root)) {
-      const text = readFileSync(file, 'utf8');
-      for (const match of text.matchAll(/\bicon(?:=|:\s*)\{?["']([a-z][a-z-]*)["']/g)) used.add(match[1]!);
-    }
-    expect([...used].filter((name) => !(name in MATERIAL_ICON_GLYPHS))).toEqual([]);
+  describe('against the source', () => {
+    let found: ReturnType<typeof iconNamesInSource>;
+    beforeAll(() => {
+      found = iconNamesInSource();
+    }, 60_000);
+
+    it('holds every icon name the app passes, and those the check box draws', () => {
+      const missing = [...found.names]
+        .filter(([name]) => !(name in MATERIAL_ICON_GLYPHS))
+        .map(([name, where]) => `${name} (${where})`);
+      expect(missing).toEqual([]);
+      expect(PAPER_CONTROL_ICONS.filter((name) => !(name in MATERIAL_ICON_GLYPHS))).toEqual([]);
+    });
+
+    it('sees the icons of the not-found page, the password eye and the bottom navigation', () => {
+      // The scan itself: literal attributes, both arms of a ternary, and names held in a typed table.
+      expect([...found.names.keys()]).toEqual(
+        expect.arrayContaining(['map-marker-question-outline', 'eye', 'eye-off', 'home', 'exit-to-app']),
+      );
+    });
+
+    it('meets no icon given as arbitrary text, whose name it could not check', () => {
+      expect(found.unknown).toEqual([]);
+    });
   });
 });

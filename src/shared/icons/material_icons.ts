@@ -32,6 +32,7 @@ export const MATERIAL_ICON_GLYPHS = {
   home: 0xf02dc,
   image: 0xf02e9,
   'image-plus': 0xf087c,
+  'map-marker-question-outline': 0xf0f08,
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   'minus-box': 0xf0375,
