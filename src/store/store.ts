@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore as createStore, type Reducer } from 'redux';
-import { thunk } from 'redux-thunk';
+import { withExtraArgument } from 'redux-thunk';
 
 import { createLoginMiddleware } from '@/authentication/state/login_middleware';
 import { createGlobalStateMiddleware } from '@/global_state/state/global_state_middleware';
@@ -10,10 +10,19 @@ import {
 } from '@/shared/platform/biometrics/biometrics_types';
 import { ServiceNotRegisteredError, serviceLocator } from '@/shared/service_locator';
 
-import type { Action } from './action';
+import { isActionOfType, type Action } from './action';
 import { AppState } from './app_state';
 import { appReducer } from './app_state_reducer';
+import { SessionGeneration, type OperationContext } from './session_generation';
 import type { AppDispatch, AppMiddleware } from './store_types';
+
+/** Starts a new session generation whenever the signed-in state changes (sign-in or sign-out). */
+function sessionMiddleware(session: SessionGeneration): AppMiddleware {
+  return () => (next) => (action) => {
+    if (isActionOfType(action, 'AuthenticationStatusChanged')) session.renew();
+    return next(action);
+  };
+}
 
 /**
  * The biometric authenticator of the locator (entry 2, registered before the store). A store built
@@ -28,15 +37,20 @@ function registeredLocalAuth(): BiometricAuthenticator {
   }
 }
 
-/** Builds the one store: the handlers in their fixed order, the thunk step last. */
+/**
+ * Builds the one store: the handlers in their fixed order, then the session count, which sees a sign-in
+ * or sign-out once the sign-in handlers have passed it on, and the thunk step last.
+ */
 export function createAppStore(
   initialState: AppState = AppState.initialState(),
   localAuth: BiometricAuthenticator = registeredLocalAuth(),
 ) {
+  const context: OperationContext = { session: new SessionGeneration() };
   const middleware: AppMiddleware[] = [
     ...createLoginMiddleware(localAuth),
     ...createGlobalStateMiddleware(),
-    thunk as AppMiddleware,
+    sessionMiddleware(context.session),
+    withExtraArgument(context) as AppMiddleware,
   ];
   return createStore(
     appReducer as Reducer<AppState, Action>,

@@ -3,11 +3,12 @@ import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { Action } from './action';
 import type { AppState } from './app_state';
+import type { OperationContext } from './session_generation';
 
-export type AppDispatch = ThunkDispatch<AppState, undefined, Action> & Dispatch<Action>;
+export type AppDispatch = ThunkDispatch<AppState, OperationContext, Action> & Dispatch<Action>;
 
 /** An asynchronous operation on the store: started by dispatching it, it reports by dispatching actions. */
-export type AppThunk<Result = void> = ThunkAction<Promise<Result>, AppState, undefined, Action>;
+export type AppThunk<Result = void> = ThunkAction<Promise<Result>, AppState, OperationContext, Action>;
 
 export type AppStore = MiddlewareAPI<AppDispatch, AppState>;
 

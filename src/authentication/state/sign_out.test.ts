@@ -1,6 +1,11 @@
 /** @jest-environment node */
-import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
+import {
+  startParticipantService,
+  type Participant,
+  type RunningService,
+} from '../../../participant-service/src/server';
 import { startDeviceSession, type DeviceSession } from '@/authentication/testing/device_session';
+import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BenefitsCardModelErrorsChanged } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_model';
 import { CustomModelErrorsChanged } from '@/claim_details/custom_claim_details/state/custom_claim_details_model';
 import {
@@ -45,9 +50,12 @@ import {
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { addNewRetireeHRALine } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
 import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
+import { loadClaimServiceTypes, loadExpenseTypes } from '@/claim_details/state/claim_details_operations';
 import type { FieldSpecs, LineClaimModel } from '@/claim_details/line_claim_family/line_claim_state';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
+import { loadPremiumBilling } from '@/premium_billing/state/premium_billing_operations';
 import type { Action } from '@/store/action';
+import type { AppState } from '@/store/app_state';
 import { appReducer } from '@/store/app_state_reducer';
 import type { AppThunk } from '@/store/store_types';
 
@@ -219,4 +227,105 @@ describe("a participant's claim on a shared device", () => {
     expect(kindsWithInput(claimDetails())).toEqual([]);
     expect(device.store.getState().gallery).toMatchObject({ photosTaken: [], selectedAssets: [] });
   });
+});
+
+describe('an answer that arrives after the sign-out', () => {
+  const sorted = (values: readonly number[]) => [...values].sort((a, b) => a - b);
+  const participant = (username: string) => service.participants.find((p) => p.username === username)!;
+
+  interface LoadCase {
+    readonly path: string;
+    readonly load: () => AppThunk;
+    /** What the slice holds of this participant's data: a status and identifiers. */
+    read(state: AppState): { status: string; ids: number[] };
+    expected(participant: Participant): number[];
+  }
+
+  const loads: [string, LoadCase][] = [
+    [
+      'the accounts',
+      {
+        path: '/api/enrollment-summaries',
+        load: loadAccounts,
+        read: (state) => ({
+          status: state.balanceAccounts.status,
+          ids: sorted([...state.balanceAccounts.planYears.values()].flat().map((a) => a.enrollmentSummaryId)),
+        }),
+        expected: (p) => sorted(p.accounts.map((a) => a.enrollmentSummaryId)),
+      },
+    ],
+    [
+      'the premium billing',
+      {
+        path: '/api/premium-billing-summaries',
+        load: loadPremiumBilling,
+        read: (state) => ({
+          status: state.premiumBilling.status,
+          ids: sorted([...state.premiumBilling.plans.values()].map((plan) => plan.qualifierId)),
+        }),
+        expected: (p) => sorted((p.premiumBilling ?? []).map((plan) => plan.qualifierId)),
+      },
+    ],
+    [
+      'the service types',
+      {
+        path: '/api/hcfsa-service-types',
+        load: loadClaimServiceTypes,
+        read: (state) => ({
+          status: state.claimDetails.claimTypesStatus,
+          ids: sorted(state.claimDetails.claimServiceTypes.map((type) => type.identifier)),
+        }),
+        expected: (p) => sorted(p.serviceTypes.map((type) => type.identifier)),
+      },
+    ],
+    [
+      'the expense types',
+      {
+        path: '/api/qte-expense-types',
+        load: loadExpenseTypes,
+        read: (state) => ({
+          status: state.claimDetails.expenseTypesStatus,
+          ids: sorted(state.claimDetails.expenseTypes.map((type) => type.identifier)),
+        }),
+        expected: (p) => sorted(p.expenseTypes.map((type) => type.identifier)),
+      },
+    ],
+  ];
+  const BEFORE = 'before the next sign-in';
+  const AFTER = "after the next participant's own load";
+  const cases = loads.flatMap(([name, load]) => [BEFORE, AFTER].map((when) => [name, when, load] as const));
+
+  it.each(cases)('%s: arriving %s, it is dropped', async (_name, when, { path, load, read, expected }) => {
+    const first = participant(service.demo.username);
+    const second = participant(service.other.username);
+    // The two participants' data must differ for the test to tell them apart.
+    expect(expected(first)).not.toEqual(expected(second));
+    service.faults.add({ path, delayMs: 500, times: 1 });
+
+    let lateArrived = false;
+    const late = device.store.dispatch(load()).then(() => {
+      lateArrived = true;
+    });
+    await untilRequested(path, 1);
+    await device.signOut();
+    if (when === BEFORE) {
+      await late;
+      expect(read(device.store.getState()).ids).toEqual([]);
+    }
+    await device.signIn(service.other);
+    await device.store.dispatch(load());
+    expect(lateArrived).toBe(when === BEFORE);
+    await late;
+
+    expect(device.requests.filter((sent) => sent === path)).toHaveLength(2);
+    expect(read(device.store.getState())).toEqual({ status: 'ready', ids: expected(second) });
+  });
+
+  async function untilRequested(path: string, count: number) {
+    const started = Date.now();
+    while (device.requests.filter((sent) => sent === path).length < count) {
+      if (Date.now() - started > 2000) throw new Error(`${path} was never requested.`);
+      await new Promise((resolve) => setTimeout(resolve, 2));
+    }
+  }
 });

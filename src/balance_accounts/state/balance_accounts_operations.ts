@@ -12,20 +12,22 @@ export const ENROLLMENT_SUMMARIES_PATH = '/enrollment-summaries';
 /**
  * Fetches the benefit accounts, but only into an empty slice: a reload clears the slice first. The
  * accounts are stored while the status is still "loading"; "ready" follows. Any failure ends in "error".
+ * An answer that arrives after a sign-out or a newer sign-in is dropped.
  */
 export function loadAccounts(): AppThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { session }) => {
     if (getState().balanceAccounts.planYears.size > 0) return;
-    dispatch(AccountsLoading());
+    const report = session.reporter(dispatch);
+    report(AccountsLoading());
     try {
       const response = await serviceLocator
         .get(ApiRequestKey, HttpMethod.get, ENROLLMENT_SUMMARIES_PATH)
         .send<unknown>();
       const accounts = dataList(response.data).map((element) => AccountModel.fromJson(element));
-      dispatch(AccountsFetched(accounts));
-      dispatch(AccountsReady());
+      report(AccountsFetched(accounts));
+      report(AccountsReady());
     } catch {
-      dispatch(AccountsErrored());
+      report(AccountsErrored());
     }
   };
 }

@@ -34,20 +34,24 @@ interface ReferenceLoad<T> {
   readonly errored: () => Action;
 }
 
-/** Fetches a reference list into an empty slot; a list already held is kept and nothing is sent. */
+/**
+ * Fetches a reference list into an empty slot; a list already held is kept and nothing is sent. An answer
+ * that arrives after a sign-out or a newer sign-in is dropped.
+ */
 function loadReferenceList<T>(load: ReferenceLoad<T>): AppThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { session }) => {
     if (load.current(getState().claimDetails).length > 0) return;
-    dispatch(load.loading());
+    const report = session.reporter(dispatch);
+    report(load.loading());
     try {
       const response = await serviceLocator.get(ApiRequestKey, HttpMethod.get, load.path).send<unknown>();
       const data = response.data ?? [];
       if (!Array.isArray(data)) throw new ReferenceListError(load.path);
       const list = data.map((element: unknown) => load.fromJson(element));
-      dispatch(load.fetched(list));
-      dispatch(load.ready());
+      report(load.fetched(list));
+      report(load.ready());
     } catch {
-      dispatch(load.errored());
+      report(load.errored());
     }
   };
 }

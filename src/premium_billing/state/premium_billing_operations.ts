@@ -14,20 +14,24 @@ import { PremiumBillingPlanModel } from './premium_billing_model';
 
 export const PREMIUM_BILLING_SUMMARIES_PATH = '/premium-billing-summaries';
 
-/** Fetches the premium billing plans into an empty slice only; any failure ends in "error". */
+/**
+ * Fetches the premium billing plans into an empty slice only; any failure ends in "error". An answer that
+ * arrives after a sign-out or a newer sign-in is dropped.
+ */
 export function loadPremiumBilling(): AppThunk {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, { session }) => {
     if (getState().premiumBilling.plans.size > 0) return;
-    dispatch(PremiumBillingLoading());
+    const report = session.reporter(dispatch);
+    report(PremiumBillingLoading());
     try {
       const response = await serviceLocator
         .get(ApiRequestKey, HttpMethod.get, PREMIUM_BILLING_SUMMARIES_PATH)
         .send<unknown>();
       const plans = dataList(response.data).map((element) => PremiumBillingPlanModel.fromJson(element));
-      dispatch(PremiumBillingFetched(plans));
-      dispatch(PremiumBillingReady());
+      report(PremiumBillingFetched(plans));
+      report(PremiumBillingReady());
     } catch {
-      dispatch(PremiumBillingErrored());
+      report(PremiumBillingErrored());
     }
   };
 }
