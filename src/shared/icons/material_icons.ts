@@ -13,6 +13,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'alert-circle': 0xf0028,
   'arrow-left': 0xf004d,
   calendar: 0xf00ed,
+  'calendar-blank': 0xf00ee,
   camera: 0xf0100,
   'camera-off': 0xf05df,
   check: 0xf012c,
@@ -36,6 +37,7 @@ export const MATERIAL_ICON_GLYPHS = {
   'menu-down': 0xf035d,
   'menu-up': 0xf0360,
   'minus-box': 0xf0375,
+  'pencil-outline': 0xf0cb6,
   plus: 0xf0415,
 } as const;
 

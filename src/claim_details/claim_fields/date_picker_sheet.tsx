@@ -1,0 +1,35 @@
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+
+registerTranslation('en', en);
+
+export interface DatePickerSheetProps {
+  /** Where the calendar opens, and what "Save" takes when no day is tapped. */
+  readonly date: Date;
+  readonly startDate: Date;
+  readonly endDate: Date;
+  onPicked(date: Date): void;
+  onCancelled(): void;
+}
+
+/** The full-screen calendar of the date fields; only days of the valid range can be chosen. */
+export default function DatePickerSheet({
+  date,
+  startDate,
+  endDate,
+  onPicked,
+  onCancelled,
+}: DatePickerSheetProps) {
+  return (
+    <DatePickerModal
+      locale="en"
+      mode="single"
+      visible
+      date={date}
+      validRange={{ startDate, endDate }}
+      startYear={startDate.getFullYear()}
+      endYear={endDate.getFullYear()}
+      onConfirm={({ date: picked }) => (picked ? onPicked(picked) : onCancelled())}
+      onDismiss={onCancelled}
+    />
+  );
+}

@@ -1,0 +1,126 @@
+import { addYears } from 'date-fns/addYears';
+import { format as formatDate } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { subYears } from 'date-fns/subYears';
+import { lazy, Suspense, useRef, useState, type ReactElement } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { toCamelCase } from '@/shared/utilities/to_camel_case';
+import { outlinedInputProps } from '@/themes';
+
+import { useFieldCheck } from './claim_form';
+
+// The calendar is loaded when it is first opened, not with the screen.
+const DatePickerSheet = lazy(() => import('./date_picker_sheet'));
+
+export const DATE_FORMAT = 'M/d/yyyy';
+
+/** A stored date more than 99 years ahead is one the participant has not chosen. */
+export function isUnsetDate(date: Date, now: Date = new Date()): boolean {
+  return date.getTime() > addYears(now, 99).getTime();
+}
+
+/** The days the picker offers: from the same day one year ago up to today. */
+export function pickableRange(now: Date = new Date()): { startDate: Date; endDate: Date } {
+  const today = startOfDay(now);
+  return { startDate: subYears(today, 1), endDate: today };
+}
+
+export interface DateControlProps {
+  readonly label: string;
+  readonly testID: string;
+  /** A date-fns pattern. */
+  readonly format: string;
+  readonly requiredMessage: string;
+  /** The date the control starts with; an unset date starts it empty. */
+  readonly date: Date;
+  onChanged(date: Date): void;
+}
+
+/**
+ * A date field that cannot be typed into: pressing it opens the calendar, which starts at the field's date
+ * (or today) and offers the last year up to today. A chosen day shows and is reported; cancelling changes
+ * nothing.
+ */
+export function DateControl({ label, testID, format, requiredMessage, date, onChanged }: DateControlProps) {
+  const [chosen, setChosen] = useState<Date | undefined>(() => (isUnsetDate(date) ? undefined : date));
+  const current = useRef(chosen);
+  const [picking, setPicking] = useState<{ startDate: Date; endDate: Date } | null>(null);
+  const { error, recheck } = useFieldCheck(() =>
+    current.current === undefined ? requiredMessage : undefined,
+  );
+
+  const open = () => {
+    Keyboard.dismiss();
+    setPicking(pickableRange());
+  };
+  const picked = (day: Date) => {
+    const value = startOfDay(day);
+    current.current = value;
+    setChosen(value);
+    setPicking(null);
+    recheck();
+    onChanged(value);
+  };
+
+  return (
+    <>
+      <Pressable
+        testID={testID}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityHint="Opens a calendar"
+      >
+        <View pointerEvents="none">
+          <TextInput
+            {...outlinedInputProps}
+            label={label}
+            value={chosen ? formatDate(chosen, format) : ''}
+            editable={false}
+            showSoftInputOnFocus={false}
+            error={error !== undefined}
+            right={<TextInput.Icon icon="calendar" forceTextInputFocus={false} />}
+          />
+        </View>
+      </Pressable>
+      {error !== undefined ? (
+        <HelperText type="error" testID={`${testID}Error`}>
+          {error}
+        </HelperText>
+      ) : null}
+      {picking ? (
+        <Suspense fallback={null}>
+          <DatePickerSheet
+            date={
+              chosen && chosen >= picking.startDate && chosen <= picking.endDate ? chosen : picking.endDate
+            }
+            startDate={picking.startDate}
+            endDate={picking.endDate}
+            onPicked={picked}
+            onCancelled={() => setPicking(null)}
+          />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+/** A required date field keyed by its camel-cased label, shown as "M/d/yyyy". */
+export function makeDateSelectorField(
+  label: string,
+  date: Date,
+  onChanged: (date: Date) => void,
+): ReactElement {
+  return (
+    <DateControl
+      label={label}
+      testID={toCamelCase(label)}
+      format={DATE_FORMAT}
+      requiredMessage={`${label} field is required.`}
+      date={date}
+      onChanged={onChanged}
+    />
+  );
+}

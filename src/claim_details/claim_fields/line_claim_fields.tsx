@@ -1,0 +1,114 @@
+import { useCallback, type ComponentType } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { FormFieldEntry } from '@/claim_details/line_claim_family/form_field_entries';
+import type { Action } from '@/store/action';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+import { makeAmountInput } from './amount_input';
+import { ClaimTextField } from './claim_text_field';
+import { DateControl, makeDateSelectorField } from './date_selector_field';
+import { taxIdFormatter } from './input_formatters';
+import { ReferenceTypeMenu } from './type_menus';
+
+/** How a kind's fields reach its form model: the model in the state, and each field's change action. */
+export interface FormBinding {
+  readonly prefix: string;
+  select(state: AppState): object;
+  changed(field: string): (value: never) => Action;
+}
+
+/**
+ * One field's value, selected alone: a change elsewhere in the form, or elsewhere in the store, does not
+ * rebuild the field.
+ */
+function useFieldValue<V>(binding: FormBinding, field: string): V {
+  return useSelector((state: AppState) => (binding.select(state) as Record<string, unknown>)[field] as V);
+}
+
+function useFieldChanged<V>(binding: FormBinding, field: string): (value: V) => void {
+  const dispatch = useDispatch<AppDispatch>();
+  return useCallback(
+    (value: V) => {
+      dispatch((binding.changed(field) as (value: V) => Action)(value));
+    },
+    [dispatch, binding, field],
+  );
+}
+
+function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
+  const { field } = entry;
+  switch (entry.control) {
+    case 'amount':
+      return function AmountInput() {
+        const amount = useFieldValue<number>(binding, field);
+        return makeAmountInput(amount, useFieldChanged<number>(binding, field));
+      };
+    case 'serviceDate':
+      return function ServiceDateInput() {
+        const date = useFieldValue<Date>(binding, field);
+        return (
+          <DateControl
+            label="Service Date"
+            testID="serviceDate"
+            format={entry.format}
+            requiredMessage="Service date field is required."
+            date={date}
+            onChanged={useFieldChanged<Date>(binding, field)}
+          />
+        );
+      };
+    case 'date':
+      return function DateSelectorInput() {
+        const date = useFieldValue<Date>(binding, field);
+        return makeDateSelectorField(entry.label, date, useFieldChanged<Date>(binding, field));
+      };
+    case 'serviceType':
+    case 'expenseType':
+      return function TypeInput() {
+        const identifier = useFieldValue<number>(binding, field);
+        return (
+          <ReferenceTypeMenu
+            menu={entry.control}
+            identifier={identifier}
+            onChanged={useFieldChanged<number>(binding, field)}
+          />
+        );
+      };
+    case 'text':
+      return function TextInputField() {
+        const text = useFieldValue<string>(binding, field);
+        return (
+          <ClaimTextField
+            label={entry.label}
+            testID={entry.key}
+            initialText={text}
+            requiredMessage={entry.requiredMessage}
+            formatter={entry.mask === 'taxId' ? taxIdFormatter : undefined}
+            onTextChanged={useFieldChanged<string>(binding, field)}
+          />
+        );
+      };
+  }
+}
+
+export interface LineClaimField {
+  readonly entry: FormFieldEntry;
+  readonly Control: ComponentType;
+}
+
+/**
+ * The field views of one kind, in screen order, each named after its entry (e.g. "HCFSA AmountInput"):
+ * the same controls for every kind, differing only in the form model they read and the actions they send.
+ */
+export function makeLineClaimFields(
+  binding: FormBinding,
+  entries: readonly FormFieldEntry[],
+): LineClaimField[] {
+  return entries.map((entry) => {
+    const Control = controlOf(entry, binding);
+    Control.displayName = `${binding.prefix} ${entry.name}`;
+    return { entry, Control };
+  });
+}

@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { HelperText, Menu, TextInput } from 'react-native-paper';
+
+import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
+import { toCamelCase } from '@/shared/utilities/to_camel_case';
+import { outlinedInputProps, palette } from '@/themes';
+
+export interface SelectMenuProps<T> {
+  readonly label: string;
+  readonly items: readonly T[];
+  /** The selected item; none while nothing is chosen. */
+  readonly value: T | undefined;
+  itemLabel(item: T): string;
+  onChanged(item: T): void;
+}
+
+/** The element key of a menu: its camel-cased label followed by "Select". */
+export const selectMenuKey = (label: string): string => `${toCamelCase(label)}Select`;
+
+/**
+ * A labelled drop-down field: pressing it lists the items, and picking one reports it. Required: with no
+ * item selected the form's check shows the label followed by " field is required.".
+ */
+export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: SelectMenuProps<T>) {
+  const key = selectMenuKey(label);
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const selectedText = value === undefined ? '' : itemLabel(value);
+  const { error, recheck } = useFieldCheck(() =>
+    selectedText.length === 0 ? `${label} field is required.` : undefined,
+  );
+  useEffect(() => recheck(), [selectedText, recheck]);
+
+  const anchor = (
+    <Pressable
+      testID={key}
+      onPress={() => setOpen(true)}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+    >
+      <View pointerEvents="none">
+        <TextInput
+          {...outlinedInputProps}
+          label={label}
+          value={selectedText}
+          editable={false}
+          error={error !== undefined}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} forceTextInputFocus={false} />}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <>
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        anchor={anchor}
+        anchorPosition="bottom"
+        contentStyle={[styles.menu, width === undefined ? null : { width }]}
+      >
+        {items.map((item, index) => {
+          const text = itemLabel(item);
+          return (
+            <Menu.Item
+              key={`${index}:${text}`}
+              title={text}
+              testID={`${key}Option`}
+              style={[styles.item, text === selectedText && selectedText.length > 0 ? styles.selected : null]}
+              onPress={() => {
+                setOpen(false);
+                onChanged(item);
+              }}
+            />
+          );
+        })}
+      </Menu>
+      {error !== undefined ? (
+        <HelperText type="error" testID={`${key}Error`}>
+          {error}
+        </HelperText>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: palette.surface },
+  item: { maxWidth: undefined },
+  selected: { backgroundColor: 'rgba(0, 123, 196, 0.08)' },
+});
