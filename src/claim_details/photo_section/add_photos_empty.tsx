@@ -1,26 +1,296 @@
-import type { CapturedPhoto } from '@/gallery/state/gallery_types';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Icon, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-/** Where the photo section's tiles navigate from. */
-export interface RouteContext {
-  go(path: string): void;
+import { RemovePhotoAtIndex } from '@/gallery/state/gallery_actions';
+import {
+  navigateToCamera,
+  navigateToGallery,
+  removeAssetAtIndex,
+  type RouteContext,
+} from '@/gallery/state/gallery_operations';
+import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
+import { useGo } from '@/router/app_router';
+import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
+import { PagedCarousel } from '@/shared/elements/paged_carousel';
+import { serviceLocator } from '@/shared/service_locator';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+export type { RouteContext } from '@/gallery/state/gallery_operations';
+
+const CAROUSEL_HEIGHT = 200;
+const TILE_HEIGHT = 95;
+const THUMB_SIZE = 300;
+const THUMB_QUALITY = 100;
+
+type Page =
+  | { readonly kind: 'photo'; readonly photo: CapturedPhoto; readonly index: number }
+  | { readonly kind: 'asset'; readonly image: PickedImage; readonly index: number }
+  | { readonly kind: 'actions' };
+
+/** The text under the images: "Images - " and the count out of ten. */
+export const imagesCountText = (total: number) => `Images - ${total}/${MAX_IMAGES_PER_CLAIM}`;
+
+/** "1 image was" / "3 images were" left out of a pick. */
+export const leftOutText = (count: number) =>
+  `${count} ${count === 1 ? 'image was' : 'images were'} left out: a claim holds at most ` +
+  `${MAX_IMAGES_PER_CLAIM} images.`;
+
+function useTileColor(): string {
+  const theme = useTheme();
+  return theme.colors.outline ?? theme.colors.onBackground;
 }
 
-/** The receipt images of the claim being filed, their count and the two tiles that add more. */
-export function AddPhotosEmpty() {
-  return null;
+function ImageTile({
+  icon,
+  label,
+  onPress,
+  testID,
+  style,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  style?: object;
+}) {
+  const color = useTileColor();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      testID={testID}
+      style={[styles.tile, { borderColor: color }, style]}
+    >
+      <Icon source={icon} color={color} size={24} />
+      <Text style={[styles.tileText, { color }]}>{label}</Text>
+    </Pressable>
+  );
 }
 
-/** Both tiles: "Take Picture" and "Add Images". */
-export function makeImageActions(_context: RouteContext) {
-  return null;
+function AddImagesTile() {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <ImageTile
+      icon="image"
+      label="Add Images"
+      testID="addImages"
+      onPress={() => void dispatch(navigateToGallery())}
+    />
+  );
+}
+
+function ImageActions({ context }: { context: RouteContext }) {
+  const dispatch = useDispatch<AppDispatch>();
+  return (
+    <View style={styles.actions} testID="imageActions">
+      <ImageTile
+        icon="camera"
+        label="Take Picture"
+        testID="takePicture"
+        style={styles.firstTile}
+        onPress={() => void dispatch(navigateToCamera(context))}
+      />
+      <AddImagesTile />
+    </View>
+  );
+}
+
+/** Both tiles: "Take Picture" opens the camera screen, "Add Images" the picker. */
+export function makeImageActions(context: RouteContext) {
+  return <ImageActions context={context} />;
 }
 
 /** The "Add Images" tile alone. */
 export function makeAddImages(_context: RouteContext) {
-  return null;
+  return <AddImagesTile />;
 }
 
-/** The thumbnail of a camera photo. */
-export function XFileThumb(_props: { photo: CapturedPhoto; width: number; height: number }) {
-  return null;
+/** The image file of a camera photo, in a box of the given size. */
+export function XFileThumb({
+  photo,
+  width,
+  height,
+}: {
+  photo: CapturedPhoto;
+  width: number;
+  height: number;
+}) {
+  return (
+    <Image
+      source={{ uri: photo.path, width, height }}
+      resizeMode="cover"
+      resizeMethod="resize"
+      accessibilityLabel={photo.name}
+      style={styles.fill}
+      testID="photoThumb"
+    />
+  );
 }
+
+/** A picked image's thumbnail as the picker platform makes it, with a spinner until it has loaded. */
+function PickedImageThumb({ image }: { image: PickedImage }) {
+  const [uri, setUri] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    serviceLocator
+      .get(MultiImagePickerServiceKey)
+      .thumbnail(image.identifier, { width: THUMB_SIZE, height: THUMB_SIZE, quality: THUMB_QUALITY })
+      .then(
+        (thumbnail) => live && setUri(thumbnail),
+        () => live && setUri(image.identifier),
+      );
+    return () => {
+      live = false;
+    };
+  }, [image.identifier]);
+  return (
+    <View style={styles.fill}>
+      {uri !== null && (
+        <Image
+          source={{ uri, width: THUMB_SIZE, height: THUMB_SIZE }}
+          resizeMode="cover"
+          resizeMethod="resize"
+          accessibilityLabel={image.name ?? undefined}
+          style={styles.fill}
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(true)}
+          testID="imageThumb"
+        />
+      )}
+      {!loaded && (
+        <View style={styles.spinnerBox} pointerEvents="none">
+          <ActivityIndicator style={styles.spinner} testID="imageThumbSpinner" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function RemoveButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  return (
+    <IconButton
+      icon="close-circle"
+      size={30}
+      iconColor="rgba(0, 0, 0, 0.7)"
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.remove}
+      testID={testID}
+    />
+  );
+}
+
+/** Tells the participant when the chooser left images out (a browser's chooser cannot stop at the maximum). */
+function LeftOutNotice() {
+  const [leftOut, setLeftOut] = useState(0);
+  useEffect(() => serviceLocator.get(MultiImagePickerServiceKey).onImagesLeftOut(setLeftOut), []);
+  return (
+    <Portal>
+      <Snackbar visible={leftOut > 0} onDismiss={() => setLeftOut(0)} duration={5000} testID="imagesLeftOut">
+        {leftOutText(leftOut)}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+/**
+ * The claim's receipt images: the camera photos (newest first), then the picked images, each removable,
+ * with the two tiles as the last page while fewer than ten; only the tiles when there is none yet.
+ */
+export function AddPhotosEmpty() {
+  const gallery = useSelector((state: AppState) => state.gallery);
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  const context: RouteContext = { go };
+  const total = gallery.photosTaken.length + gallery.selectedAssets.length;
+
+  const pages: Page[] = [
+    ...gallery.photosTaken.map((photo, index): Page => ({ kind: 'photo', photo, index })),
+    ...gallery.selectedAssets.map((image, index): Page => ({ kind: 'asset', image, index })),
+    ...(total < MAX_IMAGES_PER_CLAIM ? [{ kind: 'actions' } as const] : []),
+  ];
+
+  const renderPage = (page: Page) => {
+    switch (page.kind) {
+      case 'photo':
+        return (
+          <View style={styles.fill} testID="photoPage">
+            <XFileThumb photo={page.photo} width={THUMB_SIZE} height={THUMB_SIZE} />
+            <RemoveButton
+              label={`Remove photo ${page.index + 1}`}
+              testID="removePhoto"
+              onPress={() => dispatch(RemovePhotoAtIndex(store, page.index))}
+            />
+          </View>
+        );
+      case 'asset':
+        return (
+          <View style={styles.fill} testID="imagePage">
+            <PickedImageThumb image={page.image} />
+            <RemoveButton
+              label={`Remove image ${page.index + 1}`}
+              testID="removeImage"
+              onPress={() => void dispatch(removeAssetAtIndex(page.index))}
+            />
+          </View>
+        );
+      case 'actions':
+        return makeImageActions(context);
+    }
+  };
+
+  return (
+    <View style={styles.section} testID="photoSection">
+      {total === 0 ? (
+        makeImageActions(context)
+      ) : (
+        <PagedCarousel
+          items={pages}
+          height={CAROUSEL_HEIGHT}
+          pageWidthFraction={0.8}
+          keyOf={(page) =>
+            page.kind === 'photo'
+              ? `photo:${page.photo.path}`
+              : page.kind === 'asset'
+                ? `asset:${page.image.identifier}`
+                : 'actions'
+          }
+          renderItem={renderPage}
+          testID="imagesCarousel"
+        />
+      )}
+      <Text variant="labelSmall" style={styles.count} testID="imagesCount">
+        {imagesCountText(total)}
+      </Text>
+      <PickerHostView />
+      <LeftOutNotice />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { width: '100%' },
+  actions: { width: '100%' },
+  tile: {
+    height: TILE_HEIGHT,
+    borderWidth: StyleSheet.hairlineWidth * 2,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  firstTile: { marginBottom: 10 },
+  tileText: { fontSize: 16, marginLeft: 8 },
+  fill: { width: '100%', height: '100%' },
+  spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  spinner: { width: 50, height: 50 },
+  remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  count: { marginTop: 8 },
+});

@@ -1,4 +1,123 @@
-/** The dialog that explains a refused photo or camera permission. */
-export function PhotoPermissionModal() {
-  return null;
+import { useEffect, useState } from 'react';
+import { Platform, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
+
+import { PermissionModalChanged } from '@/gallery/state/gallery_actions';
+import { useGo } from '@/router/app_router';
+import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
+import { serviceLocator } from '@/shared/service_locator';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
+
+/** The word a refusal dialog is about: "photos" for the photo library, "camera" otherwise. */
+export const permissionWord = (modal: string) => (modal === 'photos' ? 'photos' : 'camera');
+
+export const permissionTitle = (word: string) => `Please allow access to ${word}.`;
+
+export const permissionText = (word: string) =>
+  `This application's permission to access ${word} has been previously denied. To grant access, please go ` +
+  `to settings and allow access to ${word}.`;
+
+/** A browser's settings cannot be opened by a page: where to find the camera's site permission. */
+export const BROWSER_CAMERA_SETTINGS_TEXT =
+  "In this browser, select the icon at the left of the address bar, open the site's permissions and set " +
+  'Camera to Allow. Then close this message and try again.';
+
+const opensWhen = (modal: string) => modal === 'photos' || modal === 'camera';
+
+function RefusalDialog({ word, onClose }: { word: string; onClose: () => void }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const [settingsHint, setSettingsHint] = useState(false);
+
+  const goToSettings = () => {
+    dispatch(PermissionModalChanged('none'));
+    if (Platform.OS === 'web') setSettingsHint(true);
+    void serviceLocator.get(PermissionsServiceKey).openAppSettings();
+  };
+
+  return (
+    <Dialog
+      visible
+      dismissable={false}
+      dismissableBackButton={false}
+      style={styles.dialog}
+      testID="photoPermissionModal"
+    >
+      <Dialog.Title testID="photoPermissionTitle">{permissionTitle(word)}</Dialog.Title>
+      <Dialog.Content>
+        <Text variant="bodyMedium" testID="photoPermissionText">
+          {permissionText(word)}
+        </Text>
+        {settingsHint && (
+          <Text variant="bodyMedium" style={styles.hint} testID="browserSettingsHint">
+            {BROWSER_CAMERA_SETTINGS_TEXT}
+          </Text>
+        )}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose} testID="photoPermissionClose">
+          Close
+        </Button>
+        <Button onPress={goToSettings} testID="photoPermissionSettings">
+          Go to Settings
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
 }
+
+/**
+ * Opens a dialog, after the current frame, each time `modal` changes to "photos" or "camera"; a later one
+ * opens above an earlier one. "Close" leaves the claim screen for the home page (the claim stays).
+ */
+export function PhotoPermissionModal() {
+  const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  const [dialogs, setDialogs] = useState<readonly { key: number; word: string }[]>([]);
+
+  useEffect(() => {
+    // Every change counts, also two in one tick ("photos" then "camera"), so the store is watched itself.
+    let seen = store.getState().gallery.modal;
+    let nextKey = 0;
+    const frames = new Set<number>();
+    const unsubscribe = store.subscribe(() => {
+      const modal = store.getState().gallery.modal;
+      if (modal === seen) return;
+      seen = modal;
+      if (!opensWhen(modal)) return;
+      const word = permissionWord(modal);
+      const frame = requestAnimationFrame(() => {
+        frames.delete(frame);
+        nextKey += 1;
+        const key = nextKey;
+        setDialogs((open) => [...open, { key, word }]);
+      });
+      frames.add(frame);
+    });
+    return () => {
+      unsubscribe();
+      for (const frame of frames) cancelAnimationFrame(frame);
+    };
+  }, [store]);
+
+  const close = (key: number) => {
+    dispatch(PermissionModalChanged('none'));
+    setDialogs((open) => open.filter((dialog) => dialog.key !== key));
+    go('/');
+  };
+
+  return (
+    <Portal>
+      {dialogs.map((dialog) => (
+        <RefusalDialog key={dialog.key} word={dialog.word} onClose={() => close(dialog.key)} />
+      ))}
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 440, width: '88%', alignSelf: 'center', backgroundColor: '#FFFFFF' },
+  hint: { marginTop: 12 },
+});

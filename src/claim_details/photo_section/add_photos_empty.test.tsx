@@ -1,0 +1,140 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { namedPage, renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
+import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
+import type { PickedImage } from '@/gallery/state/gallery_types';
+import { FRONT_CAMERA, FakeCameraList } from '@/shared/platform/cameras/fake_camera_list';
+import { FakeMultiImagePicker } from '@/shared/platform/image_picker/fake_image_picker';
+import { PickerCancelledError } from '@/shared/platform/image_picker/image_picker_types';
+import { registerTestingServices } from '@/shared/platform/testing_services';
+import { serviceLocator } from '@/shared/service_locator';
+import type { Store } from '@/store/store';
+
+import { AddPhotosEmpty } from './add_photos_empty';
+
+// Pages the carousel has not scrolled to are hidden from accessibility; the tests look at every page.
+const all = { includeHiddenElements: true };
+
+let store: Store;
+let picker: FakeMultiImagePicker;
+
+beforeEach(() => {
+  serviceLocator.reset();
+  picker = new FakeMultiImagePicker();
+  ({ store } = registerTestingServices({ picker, cameras: new FakeCameraList([FRONT_CAMERA]) }));
+});
+
+const picked = (id: string): PickedImage => ({ identifier: `blob:${id}`, name: `${id}.png` });
+
+function addPhotos(...names: string[]) {
+  for (const name of names) store.dispatch(AddPhotoTaken(store, { path: `file:///cache/${name}`, name }));
+}
+
+/** Renders the section and lets the thumbnails the picker platform makes arrive. */
+async function renderSection() {
+  const view = renderClaimRoutes(
+    store,
+    { claim: () => <AddPhotosEmpty />, camera: namedPage('camera screen') },
+    '/claim',
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** The pages in carousel order, each named by what it shows. */
+function pageNames(): string[] {
+  return screen
+    .getAllByTestId(/^(photoPage|imagePage|imageActions)$/, all)
+    .map((page) =>
+      page.props.testID === 'imageActions'
+        ? 'tiles'
+        : (within(page).queryByTestId('photoThumb', all)?.props.accessibilityLabel ??
+          within(page).getByLabelText(/^Remove image/, all).props.accessibilityLabel),
+    );
+}
+
+describe('AddPhotosEmpty', () => {
+  it('shows only the two tiles and the count while there is no image', async () => {
+    await renderSection();
+    expect(screen.queryByTestId('imagesCarousel')).toBeNull();
+    expect(screen.getByTestId('takePicture')).toHaveTextContent(/Take Picture$/);
+    expect(screen.getByTestId('addImages')).toHaveTextContent(/Add Images$/);
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 0/10');
+  });
+
+  it('shows the photos newest first, then the picked images, then the tiles, with the count', async () => {
+    addPhotos('A.jpg', 'B.jpg');
+    store.dispatch(SelectedAssetsChanged([picked('c')]));
+    await renderSection();
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 3/10');
+    expect(pageNames()).toEqual(['B.jpg', 'A.jpg', 'Remove image 1', 'tiles']);
+    // The picked image's thumbnail comes from the picker platform at 300 by 300, quality 100.
+    await waitFor(() => expect(picker.thumbnails).toEqual(['blob:c#300x300q100']));
+    expect(screen.getByTestId('imageThumb', all).props.source).toMatchObject({ uri: 'blob:c#300x300q100' });
+  });
+
+  it('keeps a spinner over a picked image until its thumbnail has loaded', async () => {
+    store.dispatch(SelectedAssetsChanged([picked('c')]));
+    await renderSection();
+    await waitFor(() => expect(screen.getByTestId('imageThumb', all)).toBeTruthy());
+    expect(screen.getByTestId('imageThumbSpinner', all)).toBeTruthy();
+    fireEvent(screen.getByTestId('imageThumb', all), 'load');
+    expect(screen.queryByTestId('imageThumbSpinner', all)).toBeNull();
+  });
+
+  it('removes the photo or picked image whose cross is pressed', async () => {
+    addPhotos('A.jpg', 'B.jpg', 'C.jpg');
+    store.dispatch(SelectedAssetsChanged([picked('x'), picked('y')]));
+    await renderSection();
+
+    fireEvent.press(screen.getByLabelText('Remove photo 2', all));
+    expect(store.getState().gallery.photosTaken.map((photo) => photo.name)).toEqual(['C.jpg', 'A.jpg']);
+
+    fireEvent.press(screen.getByLabelText('Remove image 1', all));
+    expect(pageNames()).toEqual(['C.jpg', 'A.jpg', 'Remove image 1', 'tiles']);
+    expect(store.getState().gallery.selectedAssets.map((image) => image.identifier)).toEqual(['blob:y']);
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 3/10');
+  });
+
+  it('keeps the tiles as the last page up to nine images and drops them at ten', async () => {
+    addPhotos('1.jpg', '2.jpg', '3.jpg', '4.jpg');
+    store.dispatch(SelectedAssetsChanged(['a', 'b', 'c', 'd', 'e'].map(picked)));
+    await renderSection();
+    expect(pageNames().at(-1)).toBe('tiles');
+
+    act(() => addPhotos('5.jpg'));
+    expect(screen.queryByTestId('imageActions', all)).toBeNull();
+    expect(screen.queryByTestId('addImages', all)).toBeNull();
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 10/10');
+
+    fireEvent.press(screen.getByLabelText('Remove photo 1', all));
+    expect(pageNames().at(-1)).toBe('tiles');
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 9/10');
+  });
+
+  it('"Add Images" puts the picked images in the section; a cancelled pick changes nothing shown', async () => {
+    picker.answerWith([picked('a'), picked('b')], new PickerCancelledError('cancelled'));
+    await renderSection();
+
+    fireEvent.press(screen.getByTestId('addImages'));
+    await waitFor(() => expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 2/10'));
+    expect(picker.calls).toEqual([{ maxImages: 10, selectedAssets: [] }]);
+
+    fireEvent.press(screen.getByTestId('addImages', all));
+    await waitFor(() => expect(store.getState().gallery.error).toBe('cancelled'));
+    expect(screen.getByTestId('imagesCount')).toHaveTextContent('Images - 2/10');
+  });
+
+  it('"Take Picture" opens the camera screen with the first camera', async () => {
+    const view = await renderSection();
+    fireEvent.press(screen.getByTestId('takePicture'));
+    await waitFor(() => expect(view.getPathname()).toBe('/camera'));
+    expect(store.getState().gallery.camera).toEqual(FRONT_CAMERA);
+  });
+
+  it('tells the participant how many images a pick left out', async () => {
+    await renderSection();
+    act(() => picker.leaveOut(2));
+    expect(await screen.findByText('2 images were left out: a claim holds at most 10 images.')).toBeTruthy();
+  });
+});
