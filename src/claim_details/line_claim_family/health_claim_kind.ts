@@ -1,5 +1,6 @@
 import { asJsonDouble } from '@/shared/utilities/json_text';
 
+import { amountEntry, serviceDateEntry, serviceTypeEntry, textEntry } from './form_field_entries';
 import {
   dateText,
   field,
@@ -64,4 +65,31 @@ export function healthClaimKind<Prefix extends string, LinesField extends string
     lineOf: HealthClaimLineModel,
     toMap: HealthClaimLineModel.toMap,
   });
+}
+
+/**
+ * The health screens' fields in screen order. Only the health care FSA screen gives the containers of its
+ * last four fields element keys of their own.
+ */
+export function healthFormFields({ containerKeys }: { containerKeys: boolean }) {
+  const key = (containerKey: string) => (containerKeys ? { containerKey } : {});
+  return [
+    serviceDateEntry('serviceDate', 'M/d/yyyy'),
+    serviceTypeEntry('claimServiceTypeId', key('serviceTypeInput')),
+    textEntry(
+      'PatientNameInput',
+      'patientName',
+      'Patient Name (Optional)',
+      'patientName',
+      key('patientName'),
+    ),
+    textEntry(
+      'ProviderNameInput',
+      'providerName',
+      'Provider Name (Optional)',
+      'providerName',
+      key('providerName'),
+    ),
+    amountEntry('amount', key('amount')),
+  ] as const;
 }

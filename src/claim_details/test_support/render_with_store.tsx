@@ -1,5 +1,8 @@
 import { render } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -26,4 +29,26 @@ export function StoreProviders({ store, children }: { store: Store; children: Re
 /** Renders a view with the real store and theme. */
 export function renderWithStore(store: Store, view: ReactElement) {
   return render(<StoreProviders store={store}>{view}</StoreProviders>);
+}
+
+/**
+ * Renders route files under the router inside the real store's providers, starting at `initialUrl`; the
+ * home page is a page showing its name unless the routes give one.
+ */
+export function renderRoutesWithStore(
+  store: Store,
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+) {
+  function Layout() {
+    return (
+      <StoreProviders store={store}>
+        <Slot />
+      </StoreProviders>
+    );
+  }
+  function HomePage() {
+    return <Text>home page</Text>;
+  }
+  return renderRouter({ _layout: Layout, index: HomePage, ...routes }, { initialUrl });
 }

@@ -1,0 +1,76 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { CardPair } from '@/claim_details/line_claim_family/claim_line_cards';
+import { PagedCarousel } from '@/shared/elements/paged_carousel';
+import { MaterialIcons } from '@/shared/icons/material_icons';
+
+export const CAROUSEL_HEIGHT = 200;
+
+interface CarouselCard {
+  readonly key: string;
+  readonly view: ReactNode;
+}
+
+/** The carousel of claim-line cards: 200 high, pages of 80 % of the width, from the first card, no wrap. */
+export function makeCarousel(cards: readonly CarouselCard[]): ReactElement {
+  return (
+    <PagedCarousel
+      items={cards}
+      keyOf={(card) => card.key}
+      renderItem={(card) => card.view}
+      height={CAROUSEL_HEIGHT}
+      pageWidthFraction={0.8}
+      testID="claimLineCarousel"
+    />
+  );
+}
+
+/** One added line: its three pairs, and a cross in the top right corner that removes it. */
+export function ClaimLineCard({
+  pairs,
+  position,
+  onRemove,
+}: {
+  pairs: readonly CardPair[];
+  position: number;
+  onRemove: () => void;
+}) {
+  return (
+    <Card elevation={2} style={styles.card} testID="claimLineCard">
+      <View style={styles.content}>
+        {pairs.map(([label, value], index) => (
+          <View key={label} style={index > 0 ? styles.laterPair : null}>
+            <Text variant="bodySmall" style={styles.label}>
+              {label}
+            </Text>
+            <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        onPress={onRemove}
+        style={styles.remove}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove claim line ${position + 1}`}
+        testID="removeClaimLine"
+      >
+        <MaterialIcons name="close" size={30} color="#000000" />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  // 20 above and below a card of three pairs fills the 200 of the carousel.
+  card: { marginVertical: 20, backgroundColor: '#FFFFFF' },
+  content: { padding: 20 },
+  laterPair: { marginTop: 10 },
+  label: { lineHeight: 14 },
+  value: { lineHeight: 19 },
+  remove: { position: 'absolute', top: 6, right: 6 },
+});

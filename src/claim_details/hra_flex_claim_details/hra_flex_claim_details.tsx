@@ -1,0 +1,29 @@
+import { lineKindScreen } from '@/claim_details/line_kind_screen';
+
+import { hraFlexClaimTable } from './hra_flex_claim_table';
+import { hraFlexClaimKind } from './state/hra_flex_claim_details_model';
+import {
+  addNewHRAFlexLine,
+  removeHRAFlexClaimLineAtIndex,
+  selectHRAFlexClaimLines,
+  submitHRAFlexClaim,
+} from './state/hra_flex_claim_details_operations';
+
+const screen = lineKindScreen(hraFlexClaimTable, {
+  select: (state) => state.claimDetails.hraFlex,
+  fieldChanged: (field) => hraFlexClaimKind.fieldChanged(field as never),
+  ModalChanged: hraFlexClaimKind.ModalChanged,
+  ClearForm: hraFlexClaimKind.ClearForm,
+  PageKeyChanged: hraFlexClaimKind.PageKeyChanged,
+  selectClaimLines: selectHRAFlexClaimLines,
+  addNewLine: addNewHRAFlexLine,
+  removeClaimLineAtIndex: removeHRAFlexClaimLineAtIndex,
+  submitClaim: submitHRAFlexClaim,
+});
+
+/** The HRA-Flex claim screen; its route re-creates it under each new page key. */
+export const HRAFlexClaimDetails = screen.Screen;
+export const { ClaimLineCarousel, IncompleteFormModal } = screen;
+export const { ServiceDateInput, ServiceTypeInput, PatientNameInput, ProviderNameInput, AmountInput } =
+  screen.fields;
+export const selectHRAFlexPageKey = screen.selectPageKey;

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useDispatch, useSelector } from 'react-redux';
+
+import type { ClaimModal } from '@/claim_details/line_claim_family/line_claim_state';
+import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
+import type { Action } from '@/store/action';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch, AppThunk } from '@/store/store_types';
+
+export const INCOMPLETE_FORM_TITLE = 'Incomplete form';
+export const INCOMPLETE_FORM_TEXT =
+  'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?';
+
+export interface IncompleteFormActions {
+  selectModal(state: AppState): ClaimModal;
+  modalChanged(modal: ClaimModal): Action;
+  clearForm(): Action;
+  pageKeyChanged(pageKey: string): Action;
+  submit(): AppThunk;
+}
+
+/**
+ * The dialog a submission asks for when a line was typed but not added: continue editing, or drop the
+ * typed line and submit the lines already added. It opens a frame after the form asks for it, and a tap
+ * beside it does not close it.
+ */
+export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActions }) {
+  const modal = useSelector(actions.selectModal);
+  const dispatch = useDispatch<AppDispatch>();
+  const [open, setOpen] = useState(false);
+
+  useEffect(() => {
+    if (modal !== 'submissionWarning') return undefined;
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, [modal]);
+  const visible = open && modal === 'submissionWarning';
+
+  const continueEditing = () => {
+    setOpen(false);
+    dispatch(actions.modalChanged('none'));
+  };
+  const submitClaim = () => {
+    setOpen(false);
+    dispatch(actions.modalChanged('none'));
+    dispatch(actions.clearForm());
+    dispatch(actions.pageKeyChanged(newPageKey()));
+    void dispatch(actions.submit());
+  };
+
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} testID="incompleteFormDialog">
+        <Dialog.Title>{INCOMPLETE_FORM_TITLE}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">{INCOMPLETE_FORM_TEXT}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={continueEditing} testID="continueEditing">
+            Continue Editing
+          </Button>
+          <Button onPress={submitClaim} testID="submitClaim">
+            Submit Claim
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}

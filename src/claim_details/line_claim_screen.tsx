@@ -1,0 +1,99 @@
+import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { createClaimFormKey, ClaimForm } from '@/claim_details/claim_fields/claim_form';
+import type { LineClaimField } from '@/claim_details/claim_fields/line_claim_fields';
+import type { CardPair } from '@/claim_details/line_claim_family/claim_line_cards';
+import type { AppState } from '@/store/app_state';
+import type { AppDispatch, AppThunk } from '@/store/store_types';
+
+import { AddClaimsButton } from './add_claims_button';
+import { ClaimLineCard, makeCarousel } from './claim_line_carousel';
+import type { ClaimKind } from './claim_kind';
+import { ClaimScreenFrame } from './claim_screen_frame';
+import { IncompleteFormDialog, type IncompleteFormActions } from './incomplete_form_modal';
+
+/** What one line-based claim screen is made of; the kind tables give it. */
+export interface LineClaimScreenConfig<L> extends IncompleteFormActions {
+  readonly prefix: string;
+  readonly headerKind: ClaimKind;
+  /** The screen's own route path. */
+  readonly referrer: string;
+  /** The kind row in its "page" form. */
+  row(): ReactNode;
+  readonly fields: readonly LineClaimField[];
+  cardPairs(line: L): readonly CardPair[];
+  selectClaimLines(state: AppState): readonly L[];
+  addNewLine(): AppThunk;
+  removeClaimLineAtIndex(index: number): AppThunk;
+}
+
+export interface LineClaimScreen {
+  /** The screen; its route re-creates it under each new page key. */
+  readonly Screen: ComponentType;
+  readonly ClaimLineCarousel: ComponentType;
+  readonly IncompleteFormModal: ComponentType;
+}
+
+/** A kind's claim screen, its carousel of added lines and its incomplete-form dialog. */
+export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineClaimScreen {
+  function ClaimLineCarousel() {
+    // The lines by identity: typing in a field leaves the list, and so the carousel, as it is.
+    const lines = useSelector(config.selectClaimLines);
+    const dispatch = useDispatch<AppDispatch>();
+    if (lines.length === 0) return null;
+    return makeCarousel(
+      lines.map((line, position) => ({
+        key: `${position}`,
+        view: (
+          <ClaimLineCard
+            pairs={config.cardPairs(line)}
+            position={position}
+            onRemove={() => void dispatch(config.removeClaimLineAtIndex(position))}
+          />
+        ),
+      })),
+    );
+  }
+
+  function IncompleteFormModal() {
+    return <IncompleteFormDialog actions={config} />;
+  }
+
+  function Screen() {
+    const [formKey] = useState(createClaimFormKey);
+    const dispatch = useDispatch<AppDispatch>();
+    const [row] = useState(config.row);
+    const addClaimDetails = useCallback(() => {
+      if (formKey.validate()) void dispatch(config.addNewLine());
+    }, [dispatch, formKey]);
+
+    return (
+      <ClaimScreenFrame kind={config.headerKind} referrer={config.referrer} row={row}>
+        <ClaimForm formKey={formKey}>
+          <ClaimLineCarousel />
+          <View style={styles.firstField} />
+          {config.fields.map(({ entry, Control }) => (
+            <View key={entry.name} style={styles.field} testID={entry.containerKey}>
+              <Control />
+            </View>
+          ))}
+          <AddClaimsButton onPressed={addClaimDetails} />
+          <IncompleteFormModal />
+        </ClaimForm>
+      </ClaimScreenFrame>
+    );
+  }
+
+  Screen.displayName = `${config.prefix}ClaimDetails`;
+  ClaimLineCarousel.displayName = `${config.prefix} ClaimLineCarousel`;
+  IncompleteFormModal.displayName = `${config.prefix} IncompleteFormModal`;
+  return { Screen, ClaimLineCarousel, IncompleteFormModal };
+}
+
+const styles = StyleSheet.create({
+  // The first field has 20 above it; every field is followed by 20.
+  firstField: { height: 20 },
+  field: { marginBottom: 20 },
+});

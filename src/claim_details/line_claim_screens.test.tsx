@@ -1,0 +1,244 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { startParticipantService, type RunningService } from '../../participant-service/src/server';
+import DCFSARoute from '../../app/dcfsa-claim-details';
+import HCFSARoute from '../../app/hcfsa-claim-details';
+import HRAFlexRoute from '../../app/hra-flex-claim-details';
+import QTERoute from '../../app/qte-claim-details';
+import RetireeHRARoute from '../../app/retiree-hra-claim-details';
+
+import { DCFSAClaimLinesChanged } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
+import {
+  HCFSAClaimLinesChanged,
+  type HCFSAClaimLineModel,
+} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import { QTEClaimLinesChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
+import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
+import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
+import type { Action } from '@/store/action';
+import type { Store } from '@/store/store';
+
+// Reading a photo's bytes is the platform's part: here they are the photo's reference as text.
+jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
+  imageBytesReader: {
+    readBytes: async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`),
+  },
+}));
+
+const routes = {
+  'hcfsa-claim-details': HCFSARoute,
+  'dcfsa-claim-details': DCFSARoute,
+  'qte-claim-details': QTERoute,
+  'hra-flex-claim-details': HRAFlexRoute,
+  'retiree-hra-claim-details': RetireeHRARoute,
+};
+
+let service: RunningService;
+let store: Store;
+beforeAll(async () => {
+  service = await startParticipantService();
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  ({ store } = await startClaimsTestSession(service));
+  service.claims.length = 0;
+});
+
+const state = () => store.getState();
+const dispatch = (action: Action) => store.dispatch(action);
+const openScreen = async (path: string) => {
+  renderRoutesWithStore(store, routes, path);
+  await screen.findByTestId('addClaimDetails');
+  // The type menus load their lists when created: let those answers arrive.
+  if (screen.queryByTestId('serviceTypeSelect')) {
+    await waitFor(() => expect(state().claimDetails.claimTypesStatus).toBe('ready'));
+  }
+  if (screen.queryByTestId('expenseTypeSelect')) {
+    await waitFor(() => expect(state().claimDetails.expenseTypesStatus).toBe('ready'));
+  }
+};
+
+/** Every text a card shows, in order. */
+const textsOf = (node: ReactTestInstance): string[] =>
+  node
+    .findAll((child) => (child.type as unknown) === 'Text' && typeof child.props.children === 'string')
+    .map((child) => child.props.children as string);
+const cards = () => screen.getAllByTestId('claimLineCard', { includeHiddenElements: true });
+
+const healthLine = (claimServiceTypeId: number, amount: number, day = 5): HCFSAClaimLineModel => ({
+  serviceDate: new Date(2024, 2, day),
+  claimServiceTypeId,
+  patientName: '',
+  providerName: '',
+  amount,
+});
+
+describe('the line claim screens', () => {
+  it.each([
+    ['/hcfsa-claim-details', 'File a new Health Care FSA claim'],
+    ['/dcfsa-claim-details', 'File a new Dependent Care FSA claim'],
+    ['/qte-claim-details', 'File a Parking/Transit claim'],
+    ['/hra-flex-claim-details', 'File a new HRA-Flex claim'],
+    ['/retiree-hra-claim-details', 'File a new Retiree HRA claim'],
+  ])(
+    '%s shows its own row, names itself as the referrer and shows no carousel without lines',
+    async (path, row) => {
+      await openScreen(path);
+      expect(screen.getByText(row)).toBeTruthy();
+      expect(state().gallery.referrer).toBe(path);
+      expect(screen.queryByTestId('claimLineCarousel')).toBeNull();
+    },
+  );
+
+  it('keys the containers of four fields on the health care FSA screen only', async () => {
+    await openScreen('/hcfsa-claim-details');
+    // The container of the menu, and the containers of three inputs that carry the same key themselves.
+    expect(screen.getAllByTestId('serviceTypeInput')).toHaveLength(1);
+    for (const key of ['patientName', 'providerName', 'amount'])
+      expect(screen.getAllByTestId(key)).toHaveLength(2);
+    screen.unmount();
+    await openScreen('/hra-flex-claim-details');
+    expect(screen.queryByTestId('serviceTypeInput')).toBeNull();
+    expect(screen.getAllByTestId('amount')).toHaveLength(1);
+  });
+});
+
+describe('the claim line carousel', () => {
+  it('shows the health lines with the fixed service type names, their dates and money texts', async () => {
+    dispatch(HCFSAClaimLinesChanged([healthLine(0, 1234.5), healthLine(9, 12, 14), healthLine(4, 40)]));
+    await openScreen('/hcfsa-claim-details');
+    expect(cards().map(textsOf)).toEqual([
+      ['Service Date', '3/5/2024', 'Service Type', 'Deductible', 'Amount', '$1,234.50'],
+      ['Service Date', '3/14/2024', 'Service Type', 'Deductible', 'Amount', '$12.00'],
+      ['Service Date', '3/5/2024', 'Service Type', 'Prescription', 'Amount', '$40.00'],
+    ]);
+  });
+
+  it('shows the parking and transit lines with the fixed expense type names and their date ranges', async () => {
+    const range = { serviceStartDate: new Date(2024, 2, 1), serviceEndDate: new Date(2024, 2, 15) };
+    dispatch(
+      QTEClaimLinesChanged([
+        { ...range, expenseTypeId: 4, amount: 9.5 },
+        { ...range, expenseTypeId: 2, amount: 60 },
+      ]),
+    );
+    await openScreen('/qte-claim-details');
+    expect(cards().map(textsOf)).toEqual([
+      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Bicycle', 'Amount', '$9.50'],
+      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Transit Pass', 'Amount', '$60.00'],
+    ]);
+  });
+
+  it('shows the dependent care lines with the dependent', async () => {
+    dispatch(
+      DCFSAClaimLinesChanged([
+        {
+          serviceStartDate: new Date(2024, 0, 8),
+          serviceEndDate: new Date(2024, 0, 12),
+          dependentName: 'Sam Smith',
+          providerTaxId: '123456789',
+          providerName: 'Little Steps',
+          amount: 250,
+        },
+      ]),
+    );
+    await openScreen('/dcfsa-claim-details');
+    expect(cards().map(textsOf)).toEqual([
+      ['Service Date Range', '1/8/2024 - 1/12/2024', 'Dependent', 'Sam Smith', 'Amount', '$250.00'],
+    ]);
+  });
+
+  it('removes the line whose cross is pressed; the others stay in order', async () => {
+    const lines = [healthLine(1, 10), healthLine(2, 20), healthLine(3, 30)];
+    dispatch(HCFSAClaimLinesChanged(lines));
+    await openScreen('/hcfsa-claim-details');
+    fireEvent.press(screen.getAllByLabelText('Remove claim line 2', { includeHiddenElements: true })[0]!);
+    expect(state().claimDetails.hcfsa.claimLines).toEqual([lines[0], lines[2]]);
+    expect(cards()).toHaveLength(2);
+  });
+});
+
+describe('"+ Add Claim Details"', () => {
+  it("shows the failing fields' messages and adds nothing", async () => {
+    await openScreen('/hcfsa-claim-details');
+    const before = state().claimDetails.hcfsa;
+    fireEvent.press(screen.getByTestId('addClaimDetails'));
+    for (const message of [
+      'Service date field is required.',
+      'Service Type field is required.',
+      'Amount field is required.',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(state().claimDetails.hcfsa).toBe(before);
+    expect(state().globalState.submitStatus).toBe('not started');
+  });
+
+  it('adds the typed line, then starts the screen afresh with empty fields and the images kept', async () => {
+    dispatch(AddPhotoTaken(store, { path: 'file:///photos/receipt.jpg', name: 'receipt.jpg' }));
+    const photos = state().gallery.photosTaken;
+    await openScreen('/hcfsa-claim-details');
+    const pageKey = state().claimDetails.hcfsa.pageKey;
+
+    fireEvent.press(screen.getByTestId('serviceDate'));
+    fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    await waitFor(() => expect(state().claimDetails.claimTypesStatus).toBe('ready'));
+    fireEvent.press(screen.getByTestId('serviceTypeSelect'));
+    fireEvent.press(await screen.findByText('Vision'));
+    // On this screen the field's container carries the field's key too: the input is the inner one.
+    fireEvent.changeText(screen.getAllByTestId('patientName').at(-1)!, 'Ann Lee');
+    fireEvent.changeText(screen.getAllByTestId('amount').at(-1)!, '45.5');
+    fireEvent.press(screen.getByTestId('addClaimDetails'));
+
+    await waitFor(() => expect(state().claimDetails.hcfsa.claimLines).toHaveLength(1));
+    expect(state().claimDetails.hcfsa.claimLines[0]).toEqual({
+      serviceDate: startOfDay(new Date()),
+      claimServiceTypeId: 3,
+      patientName: 'Ann Lee',
+      providerName: '',
+      amount: 45.5,
+    });
+    expect(state().claimDetails.hcfsa.pageKey).not.toBe(pageKey);
+    expect(state().gallery.photosTaken).toBe(photos);
+
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect(textsOf(cards()[0]!)).toContain(format(new Date(), 'M/d/yyyy'));
+    expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('');
+    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceTypeSelect')).getByDisplayValue('')).toBeTruthy();
+  });
+});
+
+describe('the incomplete-form dialog', () => {
+  it('"Continue Editing" keeps the typed line; "Submit Claim" drops it and sends only the added lines', async () => {
+    const added = healthLine(1, 80);
+    dispatch(HCFSAClaimLinesChanged([{ ...added, serviceDate: startOfDay(new Date()) }]));
+    dispatch(AddPhotoTaken(store, { path: 'file:///photos/receipt.jpg', name: 'receipt.jpg' }));
+    await openScreen('/hcfsa-claim-details');
+    fireEvent.changeText(screen.getAllByTestId('amount').at(-1)!, '5');
+
+    fireEvent.press(screen.getByTestId('submitButton'));
+    expect(await screen.findByText('Incomplete form')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Continue Editing'));
+    await waitFor(() => expect(screen.queryByText('Incomplete form')).toBeNull());
+    expect(state().claimDetails.hcfsa.modal).toBe('none');
+    expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('5');
+    expect(service.claims).toHaveLength(0);
+
+    fireEvent.press(screen.getByTestId('submitButton'));
+    fireEvent.press(await screen.findByText('Submit Claim'));
+    await waitFor(() => expect(service.claims).toHaveLength(1));
+    const sent = service.claims[0]!.claimDetails as { claimLines: { amount: number }[] };
+    expect(sent.claimLines.map((line) => line.amount)).toEqual([80]);
+    expect(await screen.findByText('home page')).toBeTruthy();
+  });
+});
