@@ -6,7 +6,12 @@ import type { Store } from '@/store/store';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 
-import { ENROLLMENT_SUMMARIES, PREMIUM_BILLING_SUMMARIES, signInTo } from './testing/signed_in_service';
+import {
+  ENROLLMENT_SUMMARIES,
+  envelopeBody,
+  PREMIUM_BILLING_SUMMARIES,
+  signInTo,
+} from './testing/signed_in_service';
 import { registerRecordingUrlOpener, renderScreens } from './testing/render_screens';
 import { datesToDateRange } from '@/shared/utilities/date_range';
 
@@ -85,6 +90,32 @@ describe('Homepage with the participant service', () => {
     expect(screen.queryByText('Premium Billing')).toBeNull();
     expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
   });
+
+  it.each(['', 'not a date', '2024-13-01'])(
+    'stands when the service sends the date %p: the section whose data holds it shows no cards',
+    async (date) => {
+      const jane = service.participants.find((p) => p.username === service.demo.username)!;
+      const [first, ...rest] = jane.premiumBilling!;
+      const plans = [
+        { ...first!, invoiceSummary: { ...first!.invoiceSummary, invoicePeriodStartDate: date } },
+        ...rest,
+      ];
+      const accounts = jane.accounts.map((account, index) =>
+        index === 0 ? { ...account, planYearStart: date } : account,
+      );
+      service.faults.add({ path: PREMIUM_BILLING_SUMMARIES, status: 200, body: envelopeBody(plans) });
+      service.faults.add({ path: ENROLLMENT_SUMMARIES, status: 200, body: envelopeBody(accounts) });
+      renderScreens(store);
+
+      await waitFor(() => expect(store.getState().premiumBilling.status).toBe('error'));
+      await waitFor(() => expect(store.getState().balanceAccounts.status).toBe('error'));
+      expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Jane');
+      expect(screen.getByText('Premium Billing')).toBeTruthy();
+      expect(screen.getByText('Benefit Information')).toBeTruthy();
+      expect(screen.queryAllByTestId('premiumCard')).toHaveLength(0);
+      expect(screen.queryAllByTestId('accountCard')).toHaveLength(0);
+    },
+  );
 
   it("opens a card's details, and back home shows the same data without fetching again", async () => {
     const router = renderScreens(store);

@@ -1,4 +1,4 @@
-import { asJsonObject, requireInteger, requireNumber, requireText } from './json_fields';
+import { asJsonObject, requireInteger, requireIsoDateText, requireNumber, requireText } from './json_fields';
 
 /** One enrolment in one plan for one plan year. */
 export interface AccountModel {
@@ -35,13 +35,16 @@ export function AccountModel(fields: AccountModel): AccountModel {
   };
 }
 
-/** Builds an account from one element of the service's list; every key is required with its type. */
+/**
+ * Builds an account from one element of the service's list; every key is required with its type, and the
+ * plan year's dates must be ISO-8601 texts.
+ */
 AccountModel.fromJson = (value: unknown): AccountModel => {
   const json = asJsonObject(value, 'account');
   return AccountModel({
     planName: requireText(json, 'planName'),
-    planYearStart: requireText(json, 'planYearStart'),
-    planYearEnd: requireText(json, 'planYearEnd'),
+    planYearStart: requireIsoDateText(json, 'planYearStart'),
+    planYearEnd: requireIsoDateText(json, 'planYearEnd'),
     planYearDescription: requireText(json, 'planYearDescription'),
     planYearId: requireInteger(json, 'planYearId'),
     enrollmentSummaryId: requireInteger(json, 'enrollmentSummaryId'),

@@ -53,6 +53,10 @@ describe('AccountModel.fromJson', () => {
     ['an identifier beyond the safe integer range', { planId: 9007199254740993 }],
     ['a number where text belongs', { planYearDescription: 2024 }],
     ['text where the balance belongs', { balance: '1842.37' }],
+    ['an empty plan year start', { planYearStart: '' }],
+    ['a plan year end that is no date', { planYearEnd: 'not a date' }],
+    ['a plan year start in a 13th month', { planYearStart: '2024-13-01' }],
+    ['a plan year end on 31 September', { planYearEnd: '2024-09-31T23:59:59' }],
   ])('fails on %s', (_, fields) => {
     expect(() => AccountModel.fromJson(accountJson(fields))).toThrow(TypeError);
   });
@@ -236,6 +240,14 @@ describe('loadAccounts against the participant service', () => {
     ['an element that does not parse', envelopeBody([accountJson(), accountJson({ planYearId: null })]), 200],
     ['an identifier beyond the safe range', envelopeBody([accountJson({ planYearId: 2 ** 53 })]), 200],
     ['data that is not a list', envelopeBody({ accounts: [] }), 200],
+    ...['', 'not a date', '2024-13-01'].map(
+      (date) =>
+        [
+          `a plan year dated ${JSON.stringify(date)}`,
+          envelopeBody([accountJson(), accountJson({ planYearEnd: date })]),
+          200,
+        ] as const,
+    ),
     ['a server error', JSON.stringify({ message: 'Down for maintenance', data: null, error: 'Error' }), 503],
   ])('fails on %s: "error" and nothing stored', async (_, body, status) => {
     service.faults.add({ path: ENROLLMENT_SUMMARIES, status, contentType: 'application/json', body });

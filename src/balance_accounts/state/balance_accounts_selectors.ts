@@ -1,6 +1,5 @@
-import { parseISO } from 'date-fns/parseISO';
-
 import { flatten } from '@/shared/fp/flatten';
+import { parseIsoDateTime } from '@/shared/utilities/iso_date';
 
 import type { AccountModel } from './account_model';
 import type { BalanceAccountsModel } from './balance_accounts_model';
@@ -8,9 +7,12 @@ import type { BalanceAccountsModel } from './balance_accounts_model';
 /** Plan codes whose accounts come with a benefits card. */
 export const BENEFITS_CARD_PLAN_CODES: readonly string[] = ['M', 'H', 'T'];
 
-/** An ISO-8601 date or date-time; a text without a zone offset (a bare date too) is local time. */
+/**
+ * An ISO-8601 date or date-time; a text without a zone offset (a bare date too) is local time. Accounts
+ * are parsed with valid dates only; an unreadable one would make no time "current" (NaN compares false).
+ */
 function readIsoDate(text: string): Date {
-  return parseISO(text);
+  return parseIsoDateTime(text) ?? new Date(Number.NaN);
 }
 
 function isCurrent(account: AccountModel, now: Date): boolean {

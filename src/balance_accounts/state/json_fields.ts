@@ -1,3 +1,5 @@
+import { isIsoDateTime } from '@/shared/utilities/iso_date';
+
 /**
  * Strict readers for the fields of a JSON object received from the participant service. A missing key, a
  * null or a value of another type is a parse failure; nothing is coerced or rounded.
@@ -34,6 +36,22 @@ export function optionalText(json: JsonObject, key: string): string | undefined 
   const value = json[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new JsonFieldError(key, 'text or null');
+  return value;
+}
+
+/** Text that is an ISO-8601 date or date-time; any other text is a parse failure like a wrong type. */
+export function requireIsoDateText(json: JsonObject, key: string): string {
+  const value = requireText(json, key);
+  if (!isIsoDateTime(value)) throw new JsonFieldError(key, 'an ISO-8601 date or date-time');
+  return value;
+}
+
+/** As `requireIsoDateText`, or undefined for an absent key or a null. */
+export function optionalIsoDateText(json: JsonObject, key: string): string | undefined {
+  const value = optionalText(json, key);
+  if (value !== undefined && !isIsoDateTime(value)) {
+    throw new JsonFieldError(key, 'an ISO-8601 date or date-time, or null');
+  }
   return value;
 }
 

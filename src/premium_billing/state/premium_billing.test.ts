@@ -53,6 +53,9 @@ describe('PremiumBillingPlanModel.fromJson', () => {
     ['a null name', planJson({ name: null })],
     ['a fraction where an integer belongs', planJson({ statusId: 1.5 })],
     ['a number where a date text belongs', planJson({ paidThroughDate: 20240430 })],
+    ['an empty invoice period start', planJson({}, { invoicePeriodStartDate: '' })],
+    ['an invoice period end that is no date', planJson({}, { invoicePeriodEndDate: 'not a date' })],
+    ['an invoice period in a 13th month', planJson({}, { invoicePeriodStartDate: '2024-13-01' })],
   ])('fails on %s', (_, json) => {
     expect(() => PremiumBillingPlanModel.fromJson(json)).toThrow(TypeError);
   });
@@ -145,6 +148,13 @@ describe('loadPremiumBilling against the participant service', () => {
     ],
     ['data that is not a list', envelopeBody('COBRA')],
     ['a body that is not JSON', 'Service unavailable'],
+    ...['', 'not a date', '2024-13-01', '2024-02-30T00:00:00'].map(
+      (date) =>
+        [
+          `an invoice period dated ${JSON.stringify(date)}`,
+          envelopeBody([planJson({ name: 'Retiree' }), planJson({}, { invoicePeriodEndDate: date })]),
+        ] as const,
+    ),
   ])('fails on %s: "error", no plans', async (_, body) => {
     replyWith(body);
     await store.dispatch(loadPremiumBilling());

@@ -1,6 +1,7 @@
 import type { FetchStatus } from '@/balance_accounts/state/balance_accounts_model';
 import {
   asJsonObject,
+  optionalIsoDateText,
   optionalText,
   requireInteger,
   requireNumber,
@@ -25,13 +26,14 @@ export function InvoiceSummaryModel(fields: InvoiceSummaryModel): InvoiceSummary
   };
 }
 
+/** The invoice period's dates, when given, must be ISO-8601 texts: they are shown as dates. */
 InvoiceSummaryModel.fromJson = (value: unknown): InvoiceSummaryModel => {
   const json = asJsonObject(value, 'invoiceSummary');
   return InvoiceSummaryModel({
     unpaidAmount: requireNumber(json, 'unpaidAmount'),
     invoiceAmount: requireNumber(json, 'invoiceAmount'),
-    invoicePeriodStartDate: optionalText(json, 'invoicePeriodStartDate'),
-    invoicePeriodEndDate: optionalText(json, 'invoicePeriodEndDate'),
+    invoicePeriodStartDate: optionalIsoDateText(json, 'invoicePeriodStartDate'),
+    invoicePeriodEndDate: optionalIsoDateText(json, 'invoicePeriodEndDate'),
   });
 };
 

@@ -22,4 +22,12 @@ describe('datesToDateRange', () => {
   ])('counts the 31st on by the calendar in the month of %p', (now, text) => {
     expect(datesToDateRange(undefined, undefined, now)).toBe(text);
   });
+
+  it.each([
+    ['an empty start', '', '2024-04-30', ' - 4/30/2024'],
+    ['an end that is no date', '2024-04-01', 'not a date', '4/1/2024 - not a date'],
+    ['a 13th month', '2024-13-01', '2024-02-30', '2024-13-01 - 2024-02-30'],
+  ])('never throws: %s is shown as given', (_, start, end, text) => {
+    expect(datesToDateRange(start, end, april)).toBe(text);
+  });
 });
