@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -58,7 +58,8 @@ export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
       return;
     }
     const half = SUBMIT_PULSE_MS / 2;
-    const useNativeDriver = Platform.OS !== 'web';
+    // The JS driver: one small label, and its opacity can be read back.
+    const useNativeDriver = false;
     const pulse = Animated.loop(
       Animated.sequence([
         Animated.timing(opacity, { toValue: 0, duration: half, useNativeDriver }),
