@@ -338,6 +338,16 @@ export function seedParticipants(today: Date, demo: { username: string; password
         planId: 603,
         planAbbreviation: 'CBA',
       }),
+      // A custom plan whose abbreviation needs encoding in a path: a space and an accent.
+      account(current, {
+        planName: 'Vision Care Reimbursement',
+        planYearId: 9205,
+        enrollmentSummaryId: 880025,
+        planCode: '0',
+        balance: 410.0,
+        planId: 605,
+        planAbbreviation: 'Visión Plus',
+      }),
     ],
     premiumBilling: null,
     serviceTypes: SERVICE_TYPES.slice(0, 4),

@@ -113,7 +113,7 @@ describe('participant service', () => {
       const mine = (await accounts(token)).map((a) => a.planYearId);
       const theirs = (await accounts(otherToken)).map((a) => a.planYearId);
       expect(mine).toEqual(expect.arrayContaining([9101, 9102, 9103, 9104, 9105, 9106, 9107, 8101]));
-      expect(theirs).toEqual([9201, 9203]);
+      expect(theirs).toEqual([9201, 9203, 9205]);
       expect(JSON.parse((await get('/premium-billing-summaries', otherToken)).text).data).toBeNull();
       expect(
         JSON.parse((await get('/premium-billing-summaries', token)).text).data.map(
