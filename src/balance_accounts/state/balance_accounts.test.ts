@@ -236,18 +236,15 @@ describe('loadAccounts against the participant service', () => {
     expect(store.getState().balanceAccounts).toMatchObject({ status: 'ready', planYears: new Map() });
   });
 
-  it.each([
+  it.each<[string, string, number]>([
     ['an element that does not parse', envelopeBody([accountJson(), accountJson({ planYearId: null })]), 200],
     ['an identifier beyond the safe range', envelopeBody([accountJson({ planYearId: 2 ** 53 })]), 200],
     ['data that is not a list', envelopeBody({ accounts: [] }), 200],
-    ...['', 'not a date', '2024-13-01'].map(
-      (date) =>
-        [
-          `a plan year dated ${JSON.stringify(date)}`,
-          envelopeBody([accountJson(), accountJson({ planYearEnd: date })]),
-          200,
-        ] as const,
-    ),
+    ...['', 'not a date', '2024-13-01'].map((date): [string, string, number] => [
+      `a plan year dated ${JSON.stringify(date)}`,
+      envelopeBody([accountJson(), accountJson({ planYearEnd: date })]),
+      200,
+    ]),
     ['a server error', JSON.stringify({ message: 'Down for maintenance', data: null, error: 'Error' }), 503],
   ])('fails on %s: "error" and nothing stored', async (_, body, status) => {
     service.faults.add({ path: ENROLLMENT_SUMMARIES, status, contentType: 'application/json', body });

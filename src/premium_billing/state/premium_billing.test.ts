@@ -141,20 +141,17 @@ describe('loadPremiumBilling against the participant service', () => {
     expect(store.getState().premiumBilling).toEqual({ plans: new Map(), status: 'ready' });
   });
 
-  it.each([
+  it.each<[string, string]>([
     [
       'a plan whose invoice summary is null',
       envelopeBody([planJson({ name: 'Retiree' }), planJson({ invoiceSummary: null })]),
     ],
     ['data that is not a list', envelopeBody('COBRA')],
     ['a body that is not JSON', 'Service unavailable'],
-    ...['', 'not a date', '2024-13-01', '2024-02-30T00:00:00'].map(
-      (date) =>
-        [
-          `an invoice period dated ${JSON.stringify(date)}`,
-          envelopeBody([planJson({ name: 'Retiree' }), planJson({}, { invoicePeriodEndDate: date })]),
-        ] as const,
-    ),
+    ...['', 'not a date', '2024-13-01', '2024-02-30T00:00:00'].map((date): [string, string] => [
+      `an invoice period dated ${JSON.stringify(date)}`,
+      envelopeBody([planJson({ name: 'Retiree' }), planJson({}, { invoicePeriodEndDate: date })]),
+    ]),
   ])('fails on %s: "error", no plans', async (_, body) => {
     replyWith(body);
     await store.dispatch(loadPremiumBilling());
