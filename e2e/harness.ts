@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startParticipantService, type RunningService } from '../participant-service/src/server';
 
 import { findChromium } from './chromium.mjs';
+import { SecretWatch } from './secret_watch';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const projectRoot = path.resolve(__dirname, '..');
@@ -23,8 +24,14 @@ export const artifactsDir = path.join(projectRoot, 'e2e', 'artifacts');
 export interface Harness {
   readonly service: RunningService;
   readonly browser: Browser;
-  /** A page in a fresh browser context (no storage), in the given locale (default en-US). */
-  newPage(options?: { locale?: string }): Promise<{ context: BrowserContext; page: Page }>;
+  /**
+   * A page in a fresh browser context (no storage), in the given locale (default en-US). When the context
+   * is closed (by the test or by `close`), its console, request URLs and web storage are checked for
+   * passwords, tokens and portal sessions, and for refusals by the content security policy.
+   */
+  newPage(options?: {
+    locale?: string;
+  }): Promise<{ context: BrowserContext; page: Page; watch: SecretWatch }>;
   screenshot(page: Page, name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -53,6 +60,8 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
     ],
   });
   const contexts: BrowserContext[] = [];
+  /** Each context's check before it closes; it runs once, and not for a context already closed. */
+  const checks = new Map<BrowserContext, () => Promise<void>>();
 
   return {
     service,
@@ -65,8 +74,24 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
         locale,
       });
       contexts.push(context);
+      const watch = new SecretWatch(context, service.url, [service.demo.password, service.other.password]);
+      let closed = false;
+      context.on('close', () => (closed = true));
+      const closeContext = context.close.bind(context);
+      const check = async () => {
+        if (closed || !checks.delete(context)) return;
+        await watch.check();
+      };
+      checks.set(context, check);
+      context.close = async (closeOptions) => {
+        try {
+          await check();
+        } finally {
+          await closeContext(closeOptions);
+        }
+      };
       const page = await context.newPage();
-      return { context, page };
+      return { context, page, watch };
     },
     async screenshot(page, name) {
       mkdirSync(artifactsDir, { recursive: true });
@@ -75,9 +100,16 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
       return file;
     },
     async close() {
-      for (const context of contexts) await context.close().catch(() => undefined);
+      const problems: string[] = [];
+      for (const context of contexts) {
+        await checks
+          .get(context)?.()
+          .catch((error: unknown) => problems.push(error instanceof Error ? error.message : String(error)));
+        await context.close().catch(() => undefined);
+      }
       await browser.close();
       await service.close();
+      if (problems.length > 0) throw new Error(problems.join('\n'));
     },
   };
 }

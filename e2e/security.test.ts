@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { PHONE_VIEWPORT, startHarness, type Harness } from './harness';
+import { signInAsDemo } from './pages';
+import { SecretWatch } from './secret_watch';
+
+describe('secrets and the content security policy', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+
+  /** A context the harness does not check on close, for tests that leak or break the policy on purpose. */
+  async function uncheckedContext(): Promise<{ context: BrowserContext; watch: SecretWatch }> {
+    const context = await harness.browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      baseURL: harness.service.url,
+    });
+    return { context, watch: new SecretWatch(context, harness.service.url) };
+  }
+
+  it('serves the app under the policy, and the app works under it with no secret in sight', async () => {
+    harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 1500, times: 1 });
+    const { context, page, watch } = await harness.newPage();
+    const first = await page.goto('/');
+    const headers = first!.headers();
+    assert.match(headers['content-security-policy'] ?? '', /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+    assert.equal(headers['x-content-type-options'], 'nosniff');
+    assert.equal(headers['referrer-policy'], 'no-referrer');
+
+    await signInAsDemo(page, harness.service.demo);
+    // The placeholders' animation player runs its WebAssembly under the policy.
+    await page.getByTestId('benefitInformationLoading').waitFor();
+    await page.getByTestId('benefitInformation').waitFor({ timeout: 10000 });
+    await page.getByTestId('accountCard').filter({ hasText: 'HCFSA' }).click();
+    await page.getByTestId('viewDetails').click();
+    const [portal] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByText('PROCEED', { exact: true }).click(),
+    ]);
+    await portal.getByText('Jane').first().waitFor();
+    await page.getByTestId('backToHome').click();
+    await page.getByTestId('bottomNav').getByText('Logout').click();
+    await page.waitForURL('**/login');
+
+    // The check had a token and a portal session to look for, and found none of them (nor a refusal).
+    assert.equal(await watch.known('token'), 1);
+    assert.equal(await watch.known('portal session'), 1);
+    assert.deepEqual(await watch.findings(), []);
+  });
+
+  it('refuses an inline script and framing by another page', async () => {
+    const { context, watch } = await uncheckedContext();
+    const page = await context.newPage();
+    await page.goto('/login');
+    await page.getByTestId('signOnButton').waitFor();
+    const ran = await page.evaluate(`new Promise((resolve) => {
+      const script = document.createElement('script');
+      script.textContent = 'window.inlineRan = true';
+      document.head.appendChild(script);
+      setTimeout(() => resolve(window.inlineRan === true), 200);
+    })`);
+    assert.equal(ran, false);
+
+    const framing = await context.newPage();
+    await framing.setContent(`<iframe src="${harness.service.url}/login" width="300" height="300"></iframe>`);
+    await framing.waitForTimeout(1000);
+    const framed = framing.frames().find((frame) => frame !== framing.mainFrame());
+    const framedText = await framed?.evaluate(() => document.body?.innerText ?? '').catch(() => '');
+    assert.ok(!framedText?.includes('Sign On'), 'the app shows inside a frame');
+
+    const refusals = (await watch.findings()).filter((f) => f.kind === 'policy violation');
+    assert.ok(
+      refusals.some((f) => /inline script/i.test(f.excerpt)),
+      JSON.stringify(refusals),
+    );
+    assert.ok(
+      refusals.some((f) => /frame-ancestors/.test(f.excerpt)),
+      JSON.stringify(refusals),
+    );
+    await context.close();
+  });
+
+  it('finds a secret planted in the console, in a URL or in web storage, but not a portal page link', async () => {
+    const { context, watch } = await uncheckedContext();
+    const page = await context.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').waitFor();
+    assert.deepEqual(await watch.findings(), []);
+
+    const token = await page.evaluate(`(async () => {
+      const answer = await fetch('/api/login', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: ${JSON.stringify(harness.service.demo.username)}, password: ${JSON.stringify(harness.service.demo.password)} }),
+      });
+      return (await answer.json()).data;
+    })()`);
+    assert.equal(typeof token, 'string');
+    const session = await page.evaluate(`(async () => {
+      const form = new URLSearchParams({ function: 'CLAIMSCANLOGIN', version: '1.4', USERNAME: ${JSON.stringify(harness.service.demo.username)}, password: ${JSON.stringify(harness.service.demo.password)} });
+      const answer = await fetch('/portal/ereceipt/process.vbhtml', { method: 'POST', body: form });
+      return (await answer.text()).split('|')[0];
+    })()`);
+    // A portal page's own link is allowed to carry the session.
+    const portal = await context.newPage();
+    await portal.goto(`/portal/MobileOverview.vbhtml?SessionID=${String(session)}`);
+    await portal.close();
+    assert.deepEqual(await watch.findings(), []);
+
+    await page.evaluate(`(async () => {
+      console.info('token', ${JSON.stringify(token)});
+      localStorage.setItem('kept', ${JSON.stringify(harness.service.demo.password)});
+      await fetch('/api/nowhere?sid=' + ${JSON.stringify(session)}).catch(() => undefined);
+      const db = await new Promise((resolve) => {
+        const open = indexedDB.open('planted', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('s');
+        open.onsuccess = () => resolve(open.result);
+      });
+      const tx = db.transaction('s', 'readwrite');
+      tx.objectStore('s').put({ data: new TextEncoder().encode(${JSON.stringify(token)}).buffer }, 'k');
+      await new Promise((resolve) => (tx.oncomplete = resolve));
+      db.close();
+    })()`);
+    const found = (await watch.findings()).map((f) => `${f.kind} in ${f.where}`).sort();
+    assert.deepEqual(found, [
+      'password in web storage',
+      'portal session in request URL',
+      'token in console',
+      'token in web storage',
+    ]);
+    await context.close();
+  });
+});
