@@ -7,17 +7,23 @@ import { buildEnvironment } from './local_build_env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** The command line and environment of an export of the app for one platform into `outputDir`. */
+export function exportCommand(platform, outputDir) {
+  return {
+    command: 'npx',
+    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  };
+}
+
 export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet = false } = {}) {
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-    {
-      cwd: root,
-      env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-      stdio: quiet ? 'pipe' : 'inherit',
-      encoding: 'utf8',
-    },
-  );
+  const { command, args, env } = exportCommand('web', outputDir);
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env,
+    stdio: quiet ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status}).`);
