@@ -1,0 +1,91 @@
+import { usePathname } from 'expo-router';
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
+import { useDispatch } from 'react-redux';
+
+import { Logout } from '@/authentication/state/login_actions';
+import type { AppDispatch } from '@/store/store_types';
+import { palette } from '@/themes';
+
+import { useGo } from './app_router';
+import { HOME_PATH, LOGIN_PATH } from './auth_guard';
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  /** A new key (the next location) shows the children again. */
+  readonly resetKey: string;
+  readonly fallback: (reset: () => void) => ReactNode;
+}
+
+/**
+ * Catches what a page throws while it is drawn. It keeps no part of the failure and writes it nowhere:
+ * what a page held may be a participant's data.
+ */
+class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidUpdate(previous: BoundaryProps): void {
+    if (this.state.failed && previous.resetKey !== this.props.resetKey) this.setState({ failed: false });
+  }
+
+  private readonly reset = () => this.setState({ failed: false });
+
+  render(): ReactNode {
+    return this.state.failed ? this.props.fallback(this.reset) : this.props.children;
+  }
+}
+
+/** What a page that could not be drawn is replaced with: a short apology and the ways out. */
+export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const go = useGo();
+  const leaveFor = (path: string) => {
+    go(path);
+    onLeave();
+  };
+  return (
+    <View style={styles.page} testID="errorPage">
+      <Icon source="alert-circle" size={56} color={palette.primary} />
+      <Text variant="headlineSmall" style={styles.title}>
+        Something went wrong
+      </Text>
+      <Text variant="bodyMedium" style={styles.body}>
+        Sorry, this page could not be shown. You can go back to the home page or sign in again.
+      </Text>
+      <Button mode="contained" onPress={() => leaveFor(HOME_PATH)} testID="errorHomeButton">
+        Go to the home page
+      </Button>
+      <Button
+        mode="outlined"
+        testID="errorSignInButton"
+        onPress={() => {
+          // The sign-in page can be shown only once the sign-out is through.
+          void Promise.resolve(dispatch(Logout())).then(() => leaveFor(LOGIN_PATH));
+        }}
+      >
+        Sign in again
+      </Button>
+    </View>
+  );
+}
+
+/** Around the routes: a page that throws while drawn leaves an apology, never a blank screen. */
+export function AppErrorBoundary({ children }: { children: ReactNode }) {
+  const pathname = usePathname();
+  return (
+    <PageErrorBoundary resetKey={pathname} fallback={(reset) => <AppErrorPage onLeave={reset} />}>
+      {children}
+    </PageErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
+  title: { marginTop: 8 },
+  body: { textAlign: 'center', marginBottom: 12 },
+});
