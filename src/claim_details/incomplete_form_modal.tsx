@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -51,7 +52,7 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
 
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} testID="incompleteFormDialog">
+      <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="incompleteFormDialog">
         <Dialog.Title>{INCOMPLETE_FORM_TITLE}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{INCOMPLETE_FORM_TEXT}</Text>
@@ -68,3 +69,7 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
     </Portal>
   );
 }
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 440, alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12 },
+});

@@ -1,3 +1,5 @@
+import { useMemo } from 'react';
+import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 registerTranslation('en', en);
@@ -19,17 +21,28 @@ export default function DatePickerSheet({
   onPicked,
   onCancelled,
 }: DatePickerSheetProps) {
+  const theme = useTheme<MD3Theme>();
+  // White like the app's other dialogs, not the toolkit's tinted surface.
+  const sheetTheme = useMemo(
+    () => ({
+      ...theme,
+      colors: { ...theme.colors, elevation: { ...theme.colors.elevation, level3: '#FFFFFF' } },
+    }),
+    [theme],
+  );
   return (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={date}
-      validRange={{ startDate, endDate }}
-      startYear={startDate.getFullYear()}
-      endYear={endDate.getFullYear()}
-      onConfirm={({ date: picked }) => (picked ? onPicked(picked) : onCancelled())}
-      onDismiss={onCancelled}
-    />
+    <ThemeProvider theme={sheetTheme}>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible
+        date={date}
+        validRange={{ startDate, endDate }}
+        startYear={startDate.getFullYear()}
+        endYear={endDate.getFullYear()}
+        onConfirm={({ date: picked }) => (picked ? onPicked(picked) : onCancelled())}
+        onDismiss={onCancelled}
+      />
+    </ThemeProvider>
   );
 }
