@@ -50,10 +50,10 @@ describe('BottomNav and the upload sheet', () => {
   });
 
   /** Shows the home page with these accounts held (so no load is started) and opens the sheet. */
-  async function openSheet(accounts: AccountModel[]) {
+  async function openSheet(accounts: AccountModel[], insets?: Parameters<typeof renderScreens>[3]) {
     store.dispatch(AccountsFetched(accounts));
     store.dispatch(AccountsReady());
-    const router = renderScreens(store);
+    const router = renderScreens(store, '/', {}, insets);
     fireEvent.press(screen.getByTestId('bottomNavUpload'));
     await screen.findByText(UPLOAD_SHEET_QUESTION);
     return router;
@@ -97,6 +97,16 @@ describe('BottomNav and the upload sheet', () => {
     fireEvent.press(screen.getByText(text));
     await waitFor(() => expect(router.getPathname()).toBe(path));
     expect(screen.queryByText(UPLOAD_SHEET_QUESTION)).toBeNull();
+  });
+
+  it.each([
+    ['a phone with a home indicator', 34],
+    ['a screen without insets', 0],
+  ])('keeps the last row clear of the bottom edge on %s', async (_, bottom) => {
+    await openSheet([account('HCFSA', 'M')], { top: 47, left: 0, right: 0, bottom });
+    const sheet = StyleSheet.flatten(screen.getByTestId('uploadSheet').props.style);
+    expect(sheet.paddingTop).toBe(12);
+    expect(sheet.paddingBottom).toBe(bottom + 12);
   });
 
   it('follows the accounts while open, and "Cancel" closes it', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
 
 import {
@@ -100,8 +101,10 @@ function UploadSheetContent({ actions }: { actions: UploadSheetActions }) {
     selectAvailableAccountTypes(balanceAccounts),
     selectHasBenefitsCard(balanceAccounts),
   );
+  // The last row stays clear of the home indicator or gesture bar, as far from it as the title is from the top.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.panel} testID="uploadSheet">
+    <View style={[styles.panel, { paddingBottom: bottom + SHEET_EDGE_PADDING }]} testID="uploadSheet">
       {entries.map((entry, index) => (
         <View key={index}>{mapAccountToAction(entry, actions)}</View>
       ))}
@@ -143,6 +146,9 @@ export function useUploadSheet() {
   return { showUploadSheet, uploadSheet };
 }
 
+/** The sheet's padding at its top, and above the bottom safe-area inset at its foot. */
+export const SHEET_EDGE_PADDING = 12;
+
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
@@ -155,7 +161,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    paddingBottom: 12,
+    paddingTop: SHEET_EDGE_PADDING,
     overflow: 'hidden',
   },
   titleRow: {
@@ -163,7 +169,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 20,
     paddingRight: 8,
-    paddingVertical: 8,
+    paddingVertical: 4,
   },
   question: { flex: 1 },
 });

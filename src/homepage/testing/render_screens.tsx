@@ -41,12 +41,17 @@ function page(name: string) {
 
 /**
  * Renders the home and details pages under the router with the real store and theme; the other
- * locations they lead to show their name only.
+ * locations they lead to show their name only. The screen has no safe-area insets unless given.
  */
-export function renderScreens(store: Store, initialUrl = '/', extra: Record<string, ComponentType> = {}) {
+export function renderScreens(
+  store: Store,
+  initialUrl = '/',
+  extra: Record<string, ComponentType> = {},
+  insets: typeof metrics.insets = metrics.insets,
+) {
   const Layout = () => (
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={{ ...metrics, insets }}>
         <PaperProvider theme={CustomTheme.lightTheme}>
           <Slot />
         </PaperProvider>
