@@ -13,3 +13,5 @@ echo "== end-to-end tests"
 node e2e/ensure_chromium.mjs
 npm run --silent build:web
 npm run --silent test:e2e
+echo "== fault suite (slow end-to-end cases)"
+npm run --silent test:faults
