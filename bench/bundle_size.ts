@@ -1,44 +1,94 @@
 /**
- * Prints the gzipped size of the JavaScript the browser loads before the first screen is shown: the web
- * build is exported, served with the local participant service and opened in Chromium at phone size; every
- * script fetched until the network is idle counts.
+ * Prints the gzipped size (level 6) of the JavaScript the browser fetches before the sign-in screen is
+ * usable, for the app and for the reference app of bench/baseline_app, both built in this run and opened in
+ * Chromium at phone size. Every script request the browser makes until the page probe sees the screen
+ * usable counts, whoever started it; the sizes are those of the built files. Also prints the total of
+ * all the app's chunks.
  */
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from '../scripts/build_web.mjs';
-import { startHarness } from '../e2e/harness';
+import type { Request } from 'playwright-core';
 
-/** An empty expo-router + react-native-paper app of the same versions, measured the same way. */
-const EMPTY_APP_GZIP_KB = 420;
+import {
+  buildApps,
+  filesUnder,
+  kb,
+  startBenchBrowser,
+  waitUntilUsable,
+  type BenchBrowser,
+} from './bench_support';
+
+const AIM = 1.1;
+
+const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 6 }).length;
+
+interface FirstScreenScripts {
+  readonly files: readonly { readonly name: string; readonly bytes: number }[];
+  readonly total: number;
+}
+
+/** The scripts fetched from the page's own origin before the sign-in screen became usable. */
+async function scriptsBeforeUsable(
+  bench: BenchBrowser,
+  target: 'app' | 'baseline',
+  distDir: string,
+): Promise<FirstScreenScripts> {
+  const context = await bench.newContext(target);
+  try {
+    const page = await context.newPage();
+    const requests: Request[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') requests.push(request);
+    });
+    await page.goto('/');
+    const usableAt = await waitUntilUsable(page);
+    await page.waitForLoadState('networkidle');
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const files = [];
+    for (const request of requests) {
+      await request.response();
+      // Request start on the wall clock, against the moment the probe saw the screen usable.
+      if (request.timing().startTime > origin + usableAt) continue;
+      const url = new URL(request.url());
+      if (url.origin !== new URL(page.url()).origin) throw new Error(`A script from elsewhere: ${url.href}`);
+      const name = decodeURIComponent(url.pathname);
+      files.push({ name, bytes: gzipped(path.join(distDir, name)) });
+    }
+    files.sort((a, b) => b.bytes - a.bytes);
+    return { files, total: files.reduce((sum, file) => sum + file.bytes, 0) };
+  } finally {
+    await context.close();
+  }
+}
+
+function allChunks(distDir: string): { count: number; total: number } {
+  const scripts = filesUnder(distDir).filter((file) => file.endsWith('.js'));
+  return {
+    count: scripts.length,
+    total: scripts.reduce((sum, file) => sum + gzipped(path.join(distDir, file)), 0),
+  };
+}
 
 async function main() {
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-'));
-  buildWeb({ outputDir, quiet: true });
-  const harness = await startHarness({ distDir: outputDir });
+  const apps = buildApps((line) => console.error(line));
+  const bench = await startBenchBrowser(apps);
   try {
-    const { page } = await harness.newPage();
-    const scripts = new Set<string>();
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
-    });
-    await page.goto('/', { waitUntil: 'networkidle' });
-    let total = 0;
-    for (const script of [...scripts].sort()) {
-      const bytes = readFileSync(path.join(outputDir, decodeURIComponent(script)));
-      const gzipped = gzipSync(bytes, { level: 9 }).length;
-      total += gzipped;
-      console.log(`${(gzipped / 1024).toFixed(1).padStart(8)} KB  ${script}`);
-    }
-    const kb = total / 1024;
-    console.log(`JavaScript before the first screen: ${kb.toFixed(1)} KB gzipped in ${scripts.size} files`);
+    const app = await scriptsBeforeUsable(bench, 'app', apps.app);
+    const baseline = await scriptsBeforeUsable(bench, 'baseline', apps.baseline);
+    for (const file of app.files) console.log(`  ${kb(file.bytes).padStart(10)}  ${file.name}`);
     console.log(
-      `Ratio to an empty expo-router + paper app (${EMPTY_APP_GZIP_KB} KB): ${(kb / EMPTY_APP_GZIP_KB).toFixed(2)}x (budget 1.25x)`,
+      `JavaScript before the sign-in screen is usable (gzip -6): ${kb(app.total)} in ${app.files.length} files`,
     );
+    console.log(
+      `Reference app, the same figure: ${kb(baseline.total)} in ${baseline.files.length} files (${baseline.total} bytes)`,
+    );
+    console.log(`Ratio: ${(app.total / baseline.total).toFixed(3)}x (aim at most ${AIM.toFixed(2)}x)`);
+    const chunks = allChunks(apps.app);
+    console.log(`All the app's chunks (gzip -6): ${kb(chunks.total)} in ${chunks.count} files`);
   } finally {
-    await harness.close();
+    await bench.close();
   }
 }
 
