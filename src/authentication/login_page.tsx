@@ -14,6 +14,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { useGo } from '@/router/app_router';
 import { HOME_PATH } from '@/router/auth_guard';
+import { preloadHomeRoute } from '@/router/route_preload';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -60,6 +61,8 @@ export function Login() {
     dispatch(loadSaveUsername()).catch(ignoreFailure);
     dispatch(loadUseBiometric()).catch(ignoreFailure);
   }, [dispatch]);
+
+  useEffect(preloadHomeRoute, []);
 
   // Every new sign-in state (a new record is a change) is looked at once, as it arrives.
   useEffect(() => {

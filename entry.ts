@@ -1,0 +1,8 @@
+// The bundle's entry. The root layout and the sign-in route are imported here so they are part of the
+// first bundle rather than chunks of their own: the router then finds them already loaded and shows the
+// sign-in screen in its first render. A route whose chunk is still on its way suspends, and React keeps
+// the blank fallback up for at least 300 ms.
+import '@expo/metro-runtime';
+import './app/_layout';
+import './app/login';
+import 'expo-router/entry-classic';
