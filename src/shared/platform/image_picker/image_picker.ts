@@ -1,7 +1,7 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import type { PickedImage } from '@/gallery/state/gallery_types';
-import { assetFileUri } from '@/shared/platform/image_bytes/image_bytes';
+import { assetFileUri } from '@/shared/platform/image_bytes/library_asset_file';
 import { permissionStatusOf } from '@/shared/platform/permissions/permission_status';
 
 import {
