@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mkdtempSync, readdirSync, readFileSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -543,6 +544,30 @@ describe('participant service', () => {
       });
       await expect(outcome).rejects.toThrow(/socket hang up|ECONNRESET|EPIPE/);
       expect(service.claims).toHaveLength(0);
+    });
+
+    it('keeps a delayed upload only if its client still waits when the delay is over', async () => {
+      service.faults.add({ method: 'POST', path: '/api/custom-claims', delayMs: 400 });
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
+      ]);
+      const headers = {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=bnd',
+        'content-length': String(body.length),
+      };
+      // A client that gives up after 100 ms, as the app does at its time-out.
+      const abandoned = httpRequest(`${service.apiBase}/custom-claims`, { method: 'POST', headers });
+      abandoned.on('error', () => undefined);
+      abandoned.end(body);
+      setTimeout(() => abandoned.destroy(), 100);
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      expect(service.claims).toHaveLength(0);
+
+      const waited = await send(`${service.apiBase}/custom-claims`, { method: 'POST', headers, body });
+      expect([waited.status, waited.headersAfterMs >= 380]).toEqual([200, true]);
+      expect(service.claims).toHaveLength(1);
     });
   });
 

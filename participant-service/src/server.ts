@@ -179,6 +179,12 @@ export async function startParticipantService(
     return envelope(200, 'Signed in', token);
   };
 
+  /**
+   * A delayed answer of a fault rule, waited for by an upload between reading its claim and keeping it: a
+   * client that gave up meanwhile never learns of the claim, so it is not kept.
+   */
+  const delayedAnswers = new WeakMap<IncomingMessage, () => Promise<boolean>>();
+
   const upload = async (req: IncomingMessage, path: string): Promise<Reply> => {
     const body = await readBody(req, UPLOAD_BODY_LIMIT);
     const participant = bearer(req);
@@ -190,6 +196,9 @@ export async function startParticipantService(
       if (error instanceof ClaimRejected) return envelope(400, `Claim rejected: ${error.message}`);
       throw error;
     }
+    const delay = delayedAnswers.get(req);
+    delayedAnswers.delete(req);
+    if (delay && !(await delay())) return envelope(499, 'The client closed the connection.');
     claimSequence += 1;
     if (options.dataDir) await storeClaim(options.dataDir, claim, claimSequence);
     claims.push(claim);
@@ -332,8 +341,16 @@ export async function startParticipantService(
       );
       return;
     }
+    if (rule?.delayMs) {
+      const ms = rule.delayMs;
+      delayedAnswers.set(req, async () => {
+        await sleep(ms);
+        return !req.socket.destroyed;
+      });
+    }
     const answer = await route(req, method, path, query);
-    if (rule?.delayMs) await sleep(rule.delayMs);
+    // Answers other than uploads are delayed here.
+    if (delayedAnswers.has(req)) await delayedAnswers.get(req)!();
     await write(answer, rule?.bodyDelayMs);
   };
 
