@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { makeLineClaimFields } from '@/claim_details/claim_fields/line_claim_fields';
 import {
   dcfsaRow,
   hcfsaRow,
@@ -7,10 +8,12 @@ import {
   qteRow,
   retireeHraRow,
 } from '@/claim_details/claim_kind_rows/claim_kind_rows';
-import { makeLineClaimFields } from '@/claim_details/claim_fields/line_claim_fields';
-import type { LineScreenTable } from '@/claim_details/line_claim_family/line_claim_table';
-import type { ClaimModal } from '@/claim_details/line_claim_family/line_claim_state';
-import type { Action } from '@/store/action';
+import type { LineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
+import type {
+  ClaimModal,
+  FieldSpecs,
+  LineClaimKind,
+} from '@/claim_details/line_claim_family/line_claim_state';
 import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
 
@@ -18,24 +21,31 @@ import { makeLineClaimScreen } from './line_claim_screen';
 
 const rows = { hcfsaRow, dcfsaRow, qteRow, hraFlexRow, retireeHraRow } as const;
 
-/** The parts of a kind's state the screen uses. */
-export interface LineKindState<L> {
-  select(state: AppState): { readonly pageKey: string; readonly modal: ClaimModal };
-  fieldChanged(field: string): (value: never) => Action;
-  ModalChanged(modal: ClaimModal): Action;
-  ClearForm(): Action;
-  PageKeyChanged(pageKey: string): Action;
+/** The operations of a kind that its screen starts. */
+export interface LineKindScreenOperations<L> {
   selectClaimLines(state: AppState): readonly L[];
   addNewLine(): AppThunk;
   removeClaimLineAtIndex(index: number): AppThunk;
   submitClaim(): AppThunk;
 }
 
-/** A kind's screen from its table: the screen, its carousel and dialog, its fields by name, its page key. */
-export function lineKindScreen<L, T extends LineScreenTable<L>>(table: T, kind: LineKindState<L>) {
-  type FieldName = T['screen']['formFields'][number]['name'];
+/**
+ * A kind's screen from its table, its state and its operations: the screen, its carousel and dialog,
+ * its field views by name, and the page key that is the screen's identity.
+ */
+export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, LinesField extends string>(
+  table: LineClaimTable<Prefix, S, L, LinesField>,
+  kind: LineClaimKind<Prefix, S, L, LinesField>,
+  operations: LineKindScreenOperations<L>,
+) {
+  const select = (state: AppState) =>
+    state.claimDetails[table.slice] as unknown as { readonly pageKey: string; readonly modal: ClaimModal };
   const fields = makeLineClaimFields(
-    { prefix: table.prefix, select: kind.select, changed: kind.fieldChanged },
+    {
+      prefix: table.prefix,
+      select,
+      changed: (field) => kind.fieldChanged(field as keyof S & string) as unknown as (value: never) => never,
+    },
     table.screen.formFields,
   );
   const screen = makeLineClaimScreen<L>({
@@ -45,22 +55,27 @@ export function lineKindScreen<L, T extends LineScreenTable<L>>(table: T, kind: 
     row: () => rows[table.screen.row]('page'),
     fields,
     cardPairs: table.screen.cardPairs,
-    selectClaimLines: kind.selectClaimLines,
-    addNewLine: kind.addNewLine,
-    removeClaimLineAtIndex: kind.removeClaimLineAtIndex,
-    selectModal: (state) => kind.select(state).modal,
+    selectClaimLines: operations.selectClaimLines,
+    addNewLine: operations.addNewLine,
+    removeClaimLineAtIndex: operations.removeClaimLineAtIndex,
+    selectModal: (state) => select(state).modal,
     modalChanged: kind.ModalChanged,
     clearForm: kind.ClearForm,
     pageKeyChanged: kind.PageKeyChanged,
-    submit: kind.submitClaim,
+    submit: operations.submitClaim,
   });
-  const fieldsByName = Object.fromEntries(
-    fields.map(({ entry, Control }) => [entry.name, Control]),
-  ) as Record<FieldName, ComponentType>;
+
+  /** The field view of the given name; a name the table does not list is a mistake found at start. */
+  function fieldNamed(name: string): ComponentType {
+    const found = fields.find(({ entry }) => entry.name === name);
+    if (!found) throw new Error(`The ${table.prefix} claim screen has no field named ${name}.`);
+    return found.Control;
+  }
+
   return {
     ...screen,
-    fields: fieldsByName,
+    fieldNamed,
     /** The identity of the screen: a new key re-creates it. */
-    selectPageKey: (state: AppState): string => kind.select(state).pageKey,
+    selectPageKey: (state: AppState): string => select(state).pageKey,
   };
 }

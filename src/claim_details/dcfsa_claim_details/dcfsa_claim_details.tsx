@@ -9,12 +9,7 @@ import {
   submitDCFSAClaim,
 } from './state/dcfsa_claim_details_operations';
 
-const screen = lineKindScreen(dcfsaClaimTable, {
-  select: (state) => state.claimDetails.dcfsa,
-  fieldChanged: (field) => dcfsaClaimKind.fieldChanged(field as never),
-  ModalChanged: dcfsaClaimKind.ModalChanged,
-  ClearForm: dcfsaClaimKind.ClearForm,
-  PageKeyChanged: dcfsaClaimKind.PageKeyChanged,
+const screen = lineKindScreen(dcfsaClaimTable, dcfsaClaimKind, {
   selectClaimLines: selectDCFSAClaimLines,
   addNewLine: addNewDCFSALine,
   removeClaimLineAtIndex: removeDCFSAClaimLineAtIndex,
@@ -24,12 +19,11 @@ const screen = lineKindScreen(dcfsaClaimTable, {
 /** The dependent care FSA claim screen; its route re-creates it under each new page key. */
 export const DCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const {
-  ServiceStartDateInput,
-  ServiceEndDateInput,
-  DependentInput,
-  AmountInput,
-  ProviderTaxIdInput,
-  ProviderNameInput,
-} = screen.fields;
 export const selectDCFSAPageKey = screen.selectPageKey;
+
+export const ServiceStartDateInput = screen.fieldNamed('ServiceStartDateInput');
+export const ServiceEndDateInput = screen.fieldNamed('ServiceEndDateInput');
+export const DependentInput = screen.fieldNamed('DependentInput');
+export const AmountInput = screen.fieldNamed('AmountInput');
+export const ProviderTaxIdInput = screen.fieldNamed('ProviderTaxIdInput');
+export const ProviderNameInput = screen.fieldNamed('ProviderNameInput');

@@ -1,12 +1,73 @@
+import { selectDCRAAccount } from '@/balance_accounts/state/balance_accounts_selectors';
 import { cardDateRange } from '@/claim_details/line_claim_family/claim_line_cards';
+import { dcfsaFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
 import { amountEntry, dateEntry, textEntry } from '@/claim_details/line_claim_family/form_field_entries';
-import type { LineScreenTable } from '@/claim_details/line_claim_family/line_claim_table';
+import {
+  dateText,
+  field,
+  sameInstant,
+  unsetDate,
+  type LineJson,
+} from '@/claim_details/line_claim_family/line_claim_state';
+import { lineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
 import { currency } from '@/shared/utilities/currency';
+import { asJsonDouble } from '@/shared/utilities/json_text';
 
-import type { DCFSAClaimLineModel } from './state/dcfsa_claim_details_model';
+export interface DCFSAClaimFields {
+  readonly serviceStartDate: Date;
+  readonly serviceEndDate: Date;
+  readonly dependentName: string;
+  /** As typed, with its dash; lines hold it without. */
+  readonly providerTaxId: string;
+  readonly providerName: string;
+  /** Dollars. */
+  readonly amount: number;
+}
 
-export const dcfsaClaimTable = {
+export type DCFSAClaimLineModel = DCFSAClaimFields;
+
+export function DCFSAClaimLineModel(fields: DCFSAClaimFields): DCFSAClaimLineModel {
+  return {
+    serviceStartDate: fields.serviceStartDate,
+    serviceEndDate: fields.serviceEndDate,
+    dependentName: fields.dependentName,
+    providerTaxId: fields.providerTaxId,
+    providerName: fields.providerName,
+    amount: fields.amount,
+  };
+}
+
+DCFSAClaimLineModel.toMap = (line: DCFSAClaimLineModel): LineJson => ({
+  serviceStartDate: dateText(line.serviceStartDate),
+  serviceEndDate: dateText(line.serviceEndDate),
+  dependentName: line.dependentName,
+  providerTaxId: line.providerTaxId,
+  providerName: line.providerName,
+  amount: asJsonDouble(line.amount),
+});
+
+/** The dependent care FSA claim: names, fields, line, rules, upload and screen. */
+export const dcfsaClaimTable = lineClaimTable({
   prefix: 'DCFSA',
+  slice: 'dcfsa',
+  linesField: 'dcfsaClaimLies',
+  fields: {
+    // The end date's default is computed after the start date's, so it is never the earlier one.
+    serviceStartDate: field('DCFSAServiceStartDateChanged', 'serviceStartDate', unsetDate, sameInstant),
+    serviceEndDate: field('DCFSAServiceEndDateChanged', 'serviceEndDate', unsetDate, sameInstant),
+    dependentName: field('DCFSADependentChanged', 'dependentName', () => ''),
+    providerTaxId: field('DCFSAProviderTaxIdChanged', 'providerTaxId', () => ''),
+    providerName: field('DCFSAProviderNameChanged', 'providerName', () => ''),
+    amount: field('DCFSAAmountChanged', 'amount', () => 0.0),
+  },
+  // Lines and the service get the tax ID without its dash.
+  lineOf: (fields) =>
+    DCFSAClaimLineModel({ ...fields, providerTaxId: fields.providerTaxId.replace(/-/g, '') }),
+  toMap: DCFSAClaimLineModel.toMap,
+  fieldRules: (fields) => dcfsaFieldErrors(fields),
+  unaddedFields: ['providerTaxId', 'providerName', 'dependentName', 'amount'],
+  uploadPath: '/dcfsa-claims',
+  account: (accounts) => selectDCRAAccount(accounts),
   screen: {
     headerKind: 'dcfsa',
     referrer: '/dcfsa-claim-details',
@@ -26,10 +87,10 @@ export const dcfsaClaimTable = {
         requiredMessage: 'Provider Name field is required.',
       }),
     ],
-    cardPairs: (line: DCFSAClaimLineModel) => [
+    cardPairs: (line) => [
       ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
       ['Dependent', line.dependentName],
       ['Amount', currency(line.amount)],
     ],
   },
-} as const satisfies LineScreenTable<DCFSAClaimLineModel>;
+});

@@ -9,12 +9,7 @@ import {
   submitHCFSAClaim,
 } from './state/hcfsa_claim_details_operations';
 
-const screen = lineKindScreen(hcfsaClaimTable, {
-  select: (state) => state.claimDetails.hcfsa,
-  fieldChanged: (field) => hcfsaClaimKind.fieldChanged(field as never),
-  ModalChanged: hcfsaClaimKind.ModalChanged,
-  ClearForm: hcfsaClaimKind.ClearForm,
-  PageKeyChanged: hcfsaClaimKind.PageKeyChanged,
+const screen = lineKindScreen(hcfsaClaimTable, hcfsaClaimKind, {
   selectClaimLines: selectHCFSAClaimLines,
   addNewLine: addNewHCFSALine,
   removeClaimLineAtIndex: removeHCFSAClaimLineAtIndex,
@@ -24,6 +19,10 @@ const screen = lineKindScreen(hcfsaClaimTable, {
 /** The health care FSA claim screen; its route re-creates it under each new page key. */
 export const HCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const { ServiceDateInput, ServiceTypeInput, PatientNameInput, ProviderNameInput, AmountInput } =
-  screen.fields;
 export const selectHCFSAPageKey = screen.selectPageKey;
+
+export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
+export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');
+export const PatientNameInput = screen.fieldNamed('PatientNameInput');
+export const ProviderNameInput = screen.fieldNamed('ProviderNameInput');
+export const AmountInput = screen.fieldNamed('AmountInput');

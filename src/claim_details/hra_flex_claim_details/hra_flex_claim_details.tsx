@@ -9,12 +9,7 @@ import {
   submitHRAFlexClaim,
 } from './state/hra_flex_claim_details_operations';
 
-const screen = lineKindScreen(hraFlexClaimTable, {
-  select: (state) => state.claimDetails.hraFlex,
-  fieldChanged: (field) => hraFlexClaimKind.fieldChanged(field as never),
-  ModalChanged: hraFlexClaimKind.ModalChanged,
-  ClearForm: hraFlexClaimKind.ClearForm,
-  PageKeyChanged: hraFlexClaimKind.PageKeyChanged,
+const screen = lineKindScreen(hraFlexClaimTable, hraFlexClaimKind, {
   selectClaimLines: selectHRAFlexClaimLines,
   addNewLine: addNewHRAFlexLine,
   removeClaimLineAtIndex: removeHRAFlexClaimLineAtIndex,
@@ -24,6 +19,10 @@ const screen = lineKindScreen(hraFlexClaimTable, {
 /** The HRA-Flex claim screen; its route re-creates it under each new page key. */
 export const HRAFlexClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const { ServiceDateInput, ServiceTypeInput, PatientNameInput, ProviderNameInput, AmountInput } =
-  screen.fields;
 export const selectHRAFlexPageKey = screen.selectPageKey;
+
+export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
+export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');
+export const PatientNameInput = screen.fieldNamed('PatientNameInput');
+export const ProviderNameInput = screen.fieldNamed('ProviderNameInput');
+export const AmountInput = screen.fieldNamed('AmountInput');

@@ -1,12 +1,26 @@
+import { selectHRAFlexAccount } from '@/balance_accounts/state/balance_accounts_selectors';
 import { healthCardPairs } from '@/claim_details/line_claim_family/claim_line_cards';
+import { healthFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
 import {
+  HealthClaimLineModel,
+  healthClaimFields,
   healthFormFields,
-  type HealthClaimLineModel,
+  healthUnaddedFields,
 } from '@/claim_details/line_claim_family/health_claim_kind';
-import type { LineScreenTable } from '@/claim_details/line_claim_family/line_claim_table';
+import { lineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
 
-export const hraFlexClaimTable = {
+/** The HRA-Flex claim: names, fields, line, rules, upload and screen. */
+export const hraFlexClaimTable = lineClaimTable({
   prefix: 'HRAFlex',
+  slice: 'hraFlex',
+  linesField: 'hraFlexClaimLines',
+  fields: healthClaimFields('HRAFlex'),
+  lineOf: HealthClaimLineModel,
+  toMap: HealthClaimLineModel.toMap,
+  fieldRules: (fields) => healthFieldErrors(fields),
+  unaddedFields: healthUnaddedFields,
+  uploadPath: '/hraf-claims',
+  account: (accounts) => selectHRAFlexAccount(accounts),
   screen: {
     headerKind: 'hraFlex',
     referrer: '/hra-flex-claim-details',
@@ -14,4 +28,4 @@ export const hraFlexClaimTable = {
     formFields: healthFormFields({ containerKeys: false }),
     cardPairs: healthCardPairs,
   },
-} as const satisfies LineScreenTable<HealthClaimLineModel>;
+});

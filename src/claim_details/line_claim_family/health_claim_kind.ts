@@ -1,19 +1,11 @@
 import { asJsonDouble } from '@/shared/utilities/json_text';
 
 import { amountEntry, serviceDateEntry, serviceTypeEntry, textEntry } from './form_field_entries';
-import {
-  dateText,
-  field,
-  lineClaimKind,
-  sameInstant,
-  unsetDate,
-  type ClaimForm,
-  type LineJson,
-} from './line_claim_state';
+import { dateText, field, sameInstant, unsetDate, type ClaimForm, type LineJson } from './line_claim_state';
 
 /**
- * The three health kinds (health care FSA, HRA-Flex, Retiree HRA) share their fields, lines and rules;
- * they differ only in their names.
+ * The three health kinds (health care FSA, HRA-Flex, Retiree HRA) share their fields, lines, rules and
+ * screen fields; their tables differ only in names, upload path and account.
  */
 export interface HealthClaimFields {
   readonly serviceDate: Date;
@@ -48,24 +40,19 @@ HealthClaimLineModel.toMap = (line: HealthClaimLineModel): LineJson => ({
 
 export type HealthClaimDetailsModel = ClaimForm<HealthClaimFields, HealthClaimLineModel>;
 
-export function healthClaimKind<Prefix extends string, LinesField extends string>(
-  prefix: Prefix,
-  linesField: LinesField,
-) {
-  return lineClaimKind({
-    prefix,
-    linesField,
-    fields: {
-      serviceDate: field(`${prefix}ServiceDateChanged` as const, 'serviceDate', unsetDate, sameInstant),
-      claimServiceTypeId: field(`${prefix}ServiceTypeChanged` as const, 'claimServiceTypeId', () => 0),
-      patientName: field(`${prefix}PatientNameChanged` as const, 'patientName', () => ''),
-      providerName: field(`${prefix}ProviderNameChanged` as const, 'providerName', () => ''),
-      amount: field(`${prefix}AmountChanged` as const, 'amount', () => 0.0),
-    },
-    lineOf: HealthClaimLineModel,
-    toMap: HealthClaimLineModel.toMap,
-  });
+/** The input fields of the three health kinds, named with the kind's prefix; defaults made anew each time. */
+export function healthClaimFields<Prefix extends string>(prefix: Prefix) {
+  return {
+    serviceDate: field(`${prefix}ServiceDateChanged` as const, 'serviceDate', unsetDate, sameInstant),
+    claimServiceTypeId: field(`${prefix}ServiceTypeChanged` as const, 'claimServiceTypeId', () => 0),
+    patientName: field(`${prefix}PatientNameChanged` as const, 'patientName', () => ''),
+    providerName: field(`${prefix}ProviderNameChanged` as const, 'providerName', () => ''),
+    amount: field(`${prefix}AmountChanged` as const, 'amount', () => 0.0),
+  };
 }
+
+/** Away from their defaults, these fields are a health line typed but not added (the date is not). */
+export const healthUnaddedFields = ['claimServiceTypeId', 'providerName', 'patientName', 'amount'] as const;
 
 /**
  * The health screens' fields in screen order. Only the health care FSA screen gives the containers of its

@@ -1,5 +1,3 @@
-import type { AccountModel } from '@/balance_accounts/state/account_model';
-import type { BalanceAccountsModel } from '@/balance_accounts/state/balance_accounts_model';
 import { sendClaim } from '@/claim_details/state/claim_submission';
 import { joinModelErrors, type ModelErrors } from '@/claim_details/state/model_errors';
 import { galleryValidator } from '@/gallery/state/gallery_selectors';
@@ -16,18 +14,13 @@ import {
   type LineClaimKind,
   type LineClaimModel,
 } from './line_claim_state';
+import type { LineClaimTable } from './line_claim_table';
 
-export interface LineKindOperationsConfig<S extends FieldSpecs, L> {
-  /** The kind's form in the state. */
-  select(state: AppState): LineClaimModel<S, L>;
-  /** The rules run when a line is added. */
-  fieldRules(model: LineClaimModel<S, L>): ModelErrors;
-  /** The input fields that, away from their defaults, count as a line typed but not added. */
-  readonly unaddedFields: readonly (keyof S & string)[];
-  readonly uploadPath: string;
-  /** The participant's account the claim is booked against. */
-  account(accounts: BalanceAccountsModel): AccountModel | undefined;
-}
+/** What the operations read of a kind's table. */
+export type LineKindOperationsConfig<S extends FieldSpecs, L> = Pick<
+  LineClaimTable<string, S, L, string>,
+  'slice' | 'fieldRules' | 'unaddedFields' | 'uploadPath' | 'account'
+>;
 
 /** The validators, operations and selectors of one line-based claim kind. */
 export function lineClaimOperations<
@@ -36,7 +29,9 @@ export function lineClaimOperations<
   L,
   LinesField extends string,
 >(kind: LineClaimKind<Prefix, S, L, LinesField>, config: LineKindOperationsConfig<S, L>) {
-  const { select } = config;
+  /** The kind's form in the state. */
+  const select = (state: AppState): LineClaimModel<S, L> =>
+    state.claimDetails[config.slice] as unknown as LineClaimModel<S, L>;
 
   const fieldValidator = (state: AppState): ModelErrors => config.fieldRules(select(state));
 

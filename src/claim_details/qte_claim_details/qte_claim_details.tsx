@@ -9,12 +9,7 @@ import {
   submitQTEClaim,
 } from './state/qte_claim_details_operations';
 
-const screen = lineKindScreen(qteClaimTable, {
-  select: (state) => state.claimDetails.qte,
-  fieldChanged: (field) => qteClaimKind.fieldChanged(field as never),
-  ModalChanged: qteClaimKind.ModalChanged,
-  ClearForm: qteClaimKind.ClearForm,
-  PageKeyChanged: qteClaimKind.PageKeyChanged,
+const screen = lineKindScreen(qteClaimTable, qteClaimKind, {
   selectClaimLines: selectQTEClaimLines,
   addNewLine: addNewQTELine,
   removeClaimLineAtIndex: removeQTEClaimLineAtIndex,
@@ -24,5 +19,9 @@ const screen = lineKindScreen(qteClaimTable, {
 /** The parking and transit claim screen; its route re-creates it under each new page key. */
 export const QTEClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const { ServiceStartDateInput, ServiceEndDateInput, ExpenseTypeInput, AmountInput } = screen.fields;
 export const selectQTEPageKey = screen.selectPageKey;
+
+export const ServiceStartDateInput = screen.fieldNamed('ServiceStartDateInput');
+export const ServiceEndDateInput = screen.fieldNamed('ServiceEndDateInput');
+export const ExpenseTypeInput = screen.fieldNamed('ExpenseTypeInput');
+export const AmountInput = screen.fieldNamed('AmountInput');

@@ -9,12 +9,7 @@ import {
   submitRetireeHRAClaim,
 } from './state/retiree_hra_claim_details_operations';
 
-const screen = lineKindScreen(retireeHRAClaimTable, {
-  select: (state) => state.claimDetails.retireeHRA,
-  fieldChanged: (field) => retireeHRAClaimKind.fieldChanged(field as never),
-  ModalChanged: retireeHRAClaimKind.ModalChanged,
-  ClearForm: retireeHRAClaimKind.ClearForm,
-  PageKeyChanged: retireeHRAClaimKind.PageKeyChanged,
+const screen = lineKindScreen(retireeHRAClaimTable, retireeHRAClaimKind, {
   selectClaimLines: selectRetireeHRAClaimLines,
   addNewLine: addNewRetireeHRALine,
   removeClaimLineAtIndex: removeRetireeHRAClaimLineAtIndex,
@@ -24,6 +19,10 @@ const screen = lineKindScreen(retireeHRAClaimTable, {
 /** The Retiree HRA claim screen; its route re-creates it under each new page key. */
 export const RetireeHRAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const { ServiceDateInput, ServiceTypeInput, PatientNameInput, ProviderNameInput, AmountInput } =
-  screen.fields;
 export const selectRetireeHRAPageKey = screen.selectPageKey;
+
+export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
+export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');
+export const PatientNameInput = screen.fieldNamed('PatientNameInput');
+export const ProviderNameInput = screen.fieldNamed('ProviderNameInput');
+export const AmountInput = screen.fieldNamed('AmountInput');

@@ -1,64 +1,15 @@
+import { lineClaimKind, type ClaimForm } from '@/claim_details/line_claim_family/line_claim_state';
+
 import {
-  dateText,
-  field,
-  lineClaimKind,
-  sameInstant,
-  unsetDate,
-  type ClaimForm,
-  type LineJson,
-} from '@/claim_details/line_claim_family/line_claim_state';
-import { asJsonDouble } from '@/shared/utilities/json_text';
+  DCFSAClaimLineModel,
+  dcfsaClaimTable,
+  type DCFSAClaimFields,
+} from '@/claim_details/dcfsa_claim_details/dcfsa_claim_table';
 
-/** The dependent care FSA claim form: model, line, actions and reducer. */
-export interface DCFSAClaimFields {
-  readonly serviceStartDate: Date;
-  readonly serviceEndDate: Date;
-  readonly dependentName: string;
-  /** As typed, with its dash; lines hold it without. */
-  readonly providerTaxId: string;
-  readonly providerName: string;
-  /** Dollars. */
-  readonly amount: number;
-}
+export { DCFSAClaimLineModel, type DCFSAClaimFields };
 
-export type DCFSAClaimLineModel = DCFSAClaimFields;
-
-export function DCFSAClaimLineModel(fields: DCFSAClaimFields): DCFSAClaimLineModel {
-  return {
-    serviceStartDate: fields.serviceStartDate,
-    serviceEndDate: fields.serviceEndDate,
-    dependentName: fields.dependentName,
-    providerTaxId: fields.providerTaxId,
-    providerName: fields.providerName,
-    amount: fields.amount,
-  };
-}
-
-DCFSAClaimLineModel.toMap = (line: DCFSAClaimLineModel): LineJson => ({
-  serviceStartDate: dateText(line.serviceStartDate),
-  serviceEndDate: dateText(line.serviceEndDate),
-  dependentName: line.dependentName,
-  providerTaxId: line.providerTaxId,
-  providerName: line.providerName,
-  amount: asJsonDouble(line.amount),
-});
-
-export const dcfsaClaimKind = lineClaimKind({
-  prefix: 'DCFSA',
-  linesField: 'dcfsaClaimLies',
-  fields: {
-    // The end date's default is computed after the start date's, so it is never the earlier one.
-    serviceStartDate: field('DCFSAServiceStartDateChanged', 'serviceStartDate', unsetDate, sameInstant),
-    serviceEndDate: field('DCFSAServiceEndDateChanged', 'serviceEndDate', unsetDate, sameInstant),
-    dependentName: field('DCFSADependentChanged', 'dependentName', () => ''),
-    providerTaxId: field('DCFSAProviderTaxIdChanged', 'providerTaxId', () => ''),
-    providerName: field('DCFSAProviderNameChanged', 'providerName', () => ''),
-    amount: field('DCFSAAmountChanged', 'amount', () => 0.0),
-  },
-  lineOf: (fields) =>
-    DCFSAClaimLineModel({ ...fields, providerTaxId: fields.providerTaxId.replace(/-/g, '') }),
-  toMap: DCFSAClaimLineModel.toMap,
-});
+/** The dependent care FSA claim form: model, line, actions and reducer, made from the kind's table. */
+export const dcfsaClaimKind = lineClaimKind(dcfsaClaimTable);
 
 export type DCFSAClaimDetailsModel = ClaimForm<DCFSAClaimFields, DCFSAClaimLineModel>;
 export const DCFSAClaimDetailsModel = dcfsaClaimKind.Model;

@@ -1,17 +1,10 @@
-import { selectDCRAAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { dcfsaFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { dcfsaClaimTable } from '@/claim_details/dcfsa_claim_details/dcfsa_claim_table';
 import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
 
 import { dcfsaClaimKind } from './dcfsa_claim_details_model';
 
-/** The dependent care FSA claim's validators, operations and selectors. */
-const dcfsaClaim = lineClaimOperations(dcfsaClaimKind, {
-  select: (state) => state.claimDetails.dcfsa,
-  fieldRules: (model) => dcfsaFieldErrors(model),
-  unaddedFields: ['providerTaxId', 'providerName', 'dependentName', 'amount'],
-  uploadPath: '/dcfsa-claims',
-  account: (accounts) => selectDCRAAccount(accounts),
-});
+/** The dependent care FSA claim's validators, operations and selectors, made from the kind's table. */
+const dcfsaClaim = lineClaimOperations(dcfsaClaimKind, dcfsaClaimTable);
 
 export const dcfsaClaimValidator = dcfsaClaim.fieldValidator;
 export const dcfsaClaimLineValidator = dcfsaClaim.lineValidator;

@@ -1,11 +1,13 @@
 import {
   HealthClaimLineModel,
-  healthClaimKind,
   type HealthClaimDetailsModel,
 } from '@/claim_details/line_claim_family/health_claim_kind';
+import { lineClaimKind } from '@/claim_details/line_claim_family/line_claim_state';
 
-/** The health care FSA claim form: model, line, actions and reducer. */
-export const hcfsaClaimKind = healthClaimKind('HCFSA', 'hcfsaClaimLies');
+import { hcfsaClaimTable } from '@/claim_details/hcfsa_claim_details/hcfsa_claim_table';
+
+/** The health care FSA claim form: model, line, actions and reducer, made from the kind's table. */
+export const hcfsaClaimKind = lineClaimKind(hcfsaClaimTable);
 
 export type HCFSAClaimDetailsModel = HealthClaimDetailsModel;
 export const HCFSAClaimDetailsModel = hcfsaClaimKind.Model;

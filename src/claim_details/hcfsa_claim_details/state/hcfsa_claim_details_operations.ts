@@ -1,17 +1,10 @@
-import { selectMRAAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { healthFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { hcfsaClaimTable } from '@/claim_details/hcfsa_claim_details/hcfsa_claim_table';
 import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
 
 import { hcfsaClaimKind } from './hcfsa_claim_details_model';
 
-/** The health care FSA claim's validators, operations and selectors. */
-const hcfsaClaim = lineClaimOperations(hcfsaClaimKind, {
-  select: (state) => state.claimDetails.hcfsa,
-  fieldRules: (model) => healthFieldErrors(model),
-  unaddedFields: ['claimServiceTypeId', 'providerName', 'patientName', 'amount'],
-  uploadPath: '/hcfsa-claims',
-  account: (accounts) => selectMRAAccount(accounts),
-});
+/** The health care FSA claim's validators, operations and selectors, made from the kind's table. */
+const hcfsaClaim = lineClaimOperations(hcfsaClaimKind, hcfsaClaimTable);
 
 export const hcfsaClaimValidator = hcfsaClaim.fieldValidator;
 export const claimLineValidator = hcfsaClaim.lineValidator;

@@ -1,11 +1,13 @@
 import {
   HealthClaimLineModel,
-  healthClaimKind,
   type HealthClaimDetailsModel,
 } from '@/claim_details/line_claim_family/health_claim_kind';
+import { lineClaimKind } from '@/claim_details/line_claim_family/line_claim_state';
 
-/** The HRA-Flex claim form: model, line, actions and reducer. */
-export const hraFlexClaimKind = healthClaimKind('HRAFlex', 'hraFlexClaimLines');
+import { hraFlexClaimTable } from '@/claim_details/hra_flex_claim_details/hra_flex_claim_table';
+
+/** The HRA-Flex claim form: model, line, actions and reducer, made from the kind's table. */
+export const hraFlexClaimKind = lineClaimKind(hraFlexClaimTable);
 
 export type HRAFlexClaimDetailsModel = HealthClaimDetailsModel;
 export const HRAFlexClaimDetailsModel = hraFlexClaimKind.Model;

@@ -1,17 +1,10 @@
-import { selectHRAFlexAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { healthFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { hraFlexClaimTable } from '@/claim_details/hra_flex_claim_details/hra_flex_claim_table';
 import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
 
 import { hraFlexClaimKind } from './hra_flex_claim_details_model';
 
-/** The HRA-Flex claim's validators, operations and selectors. */
-const hraFlexClaim = lineClaimOperations(hraFlexClaimKind, {
-  select: (state) => state.claimDetails.hraFlex,
-  fieldRules: (model) => healthFieldErrors(model),
-  unaddedFields: ['claimServiceTypeId', 'providerName', 'patientName', 'amount'],
-  uploadPath: '/hraf-claims',
-  account: (accounts) => selectHRAFlexAccount(accounts),
-});
+/** The HRA-Flex claim's validators, operations and selectors, made from the kind's table. */
+const hraFlexClaim = lineClaimOperations(hraFlexClaimKind, hraFlexClaimTable);
 
 export const hraFlexClaimValidator = hraFlexClaim.fieldValidator;
 export const hraFlexClaimLineValidator = hraFlexClaim.lineValidator;

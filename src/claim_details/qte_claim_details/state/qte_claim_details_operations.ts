@@ -1,17 +1,10 @@
-import { selectQTEAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { qteFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { qteClaimTable } from '@/claim_details/qte_claim_details/qte_claim_table';
 import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
 
 import { qteClaimKind } from './qte_claim_details_model';
 
-/** The parking and transit claim's validators, operations and selectors. */
-const qteClaim = lineClaimOperations(qteClaimKind, {
-  select: (state) => state.claimDetails.qte,
-  fieldRules: (model) => qteFieldErrors(model),
-  unaddedFields: ['expenseTypeId', 'amount'],
-  uploadPath: '/qte-claims',
-  account: (accounts) => selectQTEAccount(accounts),
-});
+/** The parking and transit claim's validators, operations and selectors, made from the kind's table. */
+const qteClaim = lineClaimOperations(qteClaimKind, qteClaimTable);
 
 export const qteClaimValidator = qteClaim.fieldValidator;
 export const qteClaimLineValidator = qteClaim.lineValidator;

@@ -1,11 +1,13 @@
 import {
   HealthClaimLineModel,
-  healthClaimKind,
   type HealthClaimDetailsModel,
 } from '@/claim_details/line_claim_family/health_claim_kind';
+import { lineClaimKind } from '@/claim_details/line_claim_family/line_claim_state';
 
-/** The Retiree HRA claim form: model, line, actions and reducer. */
-export const retireeHRAClaimKind = healthClaimKind('RetireeHRA', 'retireeHRAClaimLies');
+import { retireeHRAClaimTable } from '@/claim_details/retiree_hra_claim_details/retiree_hra_claim_table';
+
+/** The Retiree HRA claim form: model, line, actions and reducer, made from the kind's table. */
+export const retireeHRAClaimKind = lineClaimKind(retireeHRAClaimTable);
 
 export type RetireeHRAClaimDetailsModel = HealthClaimDetailsModel;
 export const RetireeHRAClaimDetailsModel = retireeHRAClaimKind.Model;

@@ -1,17 +1,10 @@
-import { selectRetireeHRAAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { healthFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
+import { retireeHRAClaimTable } from '@/claim_details/retiree_hra_claim_details/retiree_hra_claim_table';
 import { lineClaimOperations } from '@/claim_details/line_claim_family/line_claim_operations';
 
 import { retireeHRAClaimKind } from './retiree_hra_claim_details_model';
 
-/** The Retiree HRA claim's validators, operations and selectors. */
-const retireeHRAClaim = lineClaimOperations(retireeHRAClaimKind, {
-  select: (state) => state.claimDetails.retireeHRA,
-  fieldRules: (model) => healthFieldErrors(model),
-  unaddedFields: ['claimServiceTypeId', 'providerName', 'patientName', 'amount'],
-  uploadPath: '/retiree-hra-claims',
-  account: (accounts) => selectRetireeHRAAccount(accounts),
-});
+/** The Retiree HRA claim's validators, operations and selectors, made from the kind's table. */
+const retireeHRAClaim = lineClaimOperations(retireeHRAClaimKind, retireeHRAClaimTable);
 
 export const retireeHRAClaimValidator = retireeHRAClaim.fieldValidator;
 export const retireeHRAClaimLineValidator = retireeHRAClaim.lineValidator;
