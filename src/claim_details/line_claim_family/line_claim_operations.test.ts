@@ -28,9 +28,36 @@ import {
   ClearHRAFlexForm,
   HRAFlexAmountChanged,
   HRAFlexClaimLinesChanged,
+  HRAFlexPatientNameChanged,
+  HRAFlexProviderNameChanged,
+  HRAFlexServiceDateChanged,
+  HRAFlexServiceTypeChanged,
 } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
-import { RetireeHRAAmountChanged } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
-import { QTEExpenseTypeChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import {
+  addNewHRAFlexLine,
+  submitHRAFlexClaim,
+} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_operations';
+import {
+  QTEAmountChanged,
+  QTEExpenseTypeChanged,
+  QTEServiceEndDateChanged,
+  QTEServiceStartDateChanged,
+} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import {
+  addNewQTELine,
+  submitQTEClaim,
+} from '@/claim_details/qte_claim_details/state/qte_claim_details_operations';
+import {
+  RetireeHRAAmountChanged,
+  RetireeHRAPatientNameChanged,
+  RetireeHRAProviderNameChanged,
+  RetireeHRAServiceDateChanged,
+  RetireeHRAServiceTypeChanged,
+} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import {
+  addNewRetireeHRALine,
+  submitRetireeHRAClaim,
+} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
 import { GlobalSubmitInProgress } from '@/global_state/state/global_state_actions';
 import type { Action } from '@/store/action';
 import { AppState } from '@/store/app_state';
@@ -56,6 +83,21 @@ function recordingStore() {
   ) as ReturnType<typeof createStore<AppState, Action>> & { dispatch: AppDispatch };
   return { store, seen };
 }
+
+const hraFlexActions = {
+  date: HRAFlexServiceDateChanged,
+  type: HRAFlexServiceTypeChanged,
+  patient: HRAFlexPatientNameChanged,
+  provider: HRAFlexProviderNameChanged,
+  amount: HRAFlexAmountChanged,
+};
+const retireeHRAActions = {
+  date: RetireeHRAServiceDateChanged,
+  type: RetireeHRAServiceTypeChanged,
+  patient: RetireeHRAPatientNameChanged,
+  provider: RetireeHRAProviderNameChanged,
+  amount: RetireeHRAAmountChanged,
+};
 
 const hcfsaLine = (amount: number) =>
   HCFSAClaimLineModel({
@@ -140,6 +182,126 @@ describe('adding a line', () => {
     expect(dcfsa.claimLines[0]?.providerTaxId).toBe('123456789');
     expect(dcfsa.providerTaxId).toBe('');
   });
+});
+
+describe('adding a line and the unadded-input check: parking and transit, HRA-Flex, Retiree HRA', () => {
+  const day = new Date(2024, 2, 5);
+  const kinds = [
+    {
+      kind: 'QTE',
+      prefix: 'QTE',
+      form: (state: AppState) => state.claimDetails.qte,
+      type: [
+        QTEServiceStartDateChanged(day),
+        QTEServiceEndDateChanged(day),
+        QTEExpenseTypeChanged(2),
+        QTEAmountChanged(64),
+      ],
+      line: { serviceStartDate: day, serviceEndDate: day, expenseTypeId: 2, amount: 64 },
+      addLine: addNewQTELine,
+      submit: submitQTEClaim,
+      unadded: [QTEExpenseTypeChanged(1), QTEAmountChanged(0.5)],
+      datesOnly: [QTEServiceStartDateChanged(day), QTEServiceEndDateChanged(day)],
+    },
+    ...(
+      [
+        [
+          'HRA-Flex',
+          'HRAFlex',
+          (state: AppState) => state.claimDetails.hraFlex,
+          hraFlexActions,
+          addNewHRAFlexLine,
+          submitHRAFlexClaim,
+        ],
+        [
+          'Retiree HRA',
+          'RetireeHRA',
+          (state: AppState) => state.claimDetails.retireeHRA,
+          retireeHRAActions,
+          addNewRetireeHRALine,
+          submitRetireeHRAClaim,
+        ],
+      ] as const
+    ).map(([kind, prefix, form, actions, addLine, submit]) => ({
+      kind,
+      prefix,
+      form,
+      type: [
+        actions.date(day),
+        actions.type(3),
+        actions.patient('Ann'),
+        actions.provider('Pharmacy'),
+        actions.amount(9.99),
+      ],
+      line: {
+        serviceDate: day,
+        claimServiceTypeId: 3,
+        patientName: 'Ann',
+        providerName: 'Pharmacy',
+        amount: 9.99,
+      },
+      addLine,
+      submit,
+      unadded: [actions.type(1), actions.patient('Ann'), actions.provider('P'), actions.amount(1)],
+      datesOnly: [actions.date(day)],
+    })),
+  ];
+
+  it.each(kinds)(
+    '$kind: moves the fields into a new last line, in order',
+    async ({ prefix, form, type, line, addLine }) => {
+      const { store, seen } = recordingStore();
+      type.forEach((action) => store.dispatch(action));
+      const before = form(store.getState());
+      seen.length = 0;
+
+      await store.dispatch(addLine());
+
+      expect(seen).toEqual([
+        `${prefix}ClearModelErrors`,
+        'GlobalSubmitNotStarted',
+        `${prefix}ClaimLinesChanged`,
+        `Clear${prefix}Form`,
+        `${prefix}PageKeyChanged`,
+      ]);
+      const after = form(store.getState());
+      expect(after.claimLines).toEqual([line]);
+      expect(after.pageKey).not.toBe(before.pageKey);
+      expect(after.modal).toBe('none');
+      for (const key of Object.keys(line)) {
+        expect(after[key as keyof typeof after]).not.toEqual(line[key as keyof typeof line]);
+      }
+    },
+  );
+
+  const unaddedCases = kinds.flatMap(({ kind, prefix, form, submit, unadded }) =>
+    unadded.map((action) => [kind, action.kind, prefix, form, submit, action] as const),
+  );
+
+  it.each(unaddedCases)(
+    '%s: %s alone is a line typed but not added',
+    async (_kind, _name, prefix, form, submit, action) => {
+      const { store, seen } = recordingStore();
+      store.dispatch(action);
+      seen.length = 0;
+      await store.dispatch(submit());
+      expect(seen).toEqual([`${prefix}ModalChanged`]);
+      expect(form(store.getState()).modal).toBe('submissionWarning');
+    },
+  );
+
+  it.each(kinds)(
+    '$kind: dates alone are not, the submission goes on to validation',
+    async ({ prefix, form, submit, datesOnly }) => {
+      const { store, seen } = recordingStore();
+      datesOnly.forEach((action) => store.dispatch(action));
+      seen.length = 0;
+      await store.dispatch(submit());
+      expect(seen).toEqual([`${prefix}ModelErrorsChanged`, 'GlobalSubmitErrored']);
+      expect([...form(store.getState()).modelErrors.keys()]).toEqual(['Images', 'ClaimLines']);
+      expect(form(store.getState()).modal).toBe('none');
+    },
+  );
 });
 
 describe('removing a line', () => {

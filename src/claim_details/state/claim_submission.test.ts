@@ -47,15 +47,19 @@ import {
 } from '@/claim_details/test_support/claims_test_session';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
+import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
 import type { Action } from '@/store/action';
+import { appReducer } from '@/store/app_state_reducer';
 import type { AppThunk } from '@/store/store_types';
 
 // Reading a photo file or a picked image is the platform's part: here an image's bytes are its own
-// reference as text, and a reference starting with "gone:" can no longer be read.
+// reference as text, a reference starting with "gone:" can no longer be read, and one starting with
+// "big:" holds 24 MB (too much for the connection to take at once).
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
   imageBytesReader: {
     readBytes: async (uri: string) => {
       if (uri.startsWith('gone:')) throw new Error(`${uri} no longer exists`);
+      if (uri.startsWith('big:')) return new Uint8Array(24_000_000).fill(7);
       return new TextEncoder().encode(`bytes of ${uri}`);
     },
   },
@@ -256,6 +260,112 @@ describe('a health care FSA claim', () => {
       totalProgress: 0,
     });
     expect(service.claims).toHaveLength(0);
+  });
+});
+
+describe('what a submission dispatches, in order', () => {
+  const progressKinds = new Set(['GlobalCurrentProgressChanged', 'GlobalTotalProgressChanged']);
+
+  /** Every action the store reduces from now on, as its kind and the value it carries. */
+  function recordActions(): [string, unknown][] {
+    const seen: [string, unknown][] = [];
+    session.store.replaceReducer((current, action) => {
+      const { type: _type, kind, ...carried } = action as Action & Record<string, unknown>;
+      seen.push([kind, Object.values(carried)[0]]);
+      return appReducer(current!, action);
+    });
+    seen.length = 0;
+    return seen;
+  }
+
+  /** The actions of the upload phase: the upload's own progress reports. */
+  const uploadPhase = (seen: [string, unknown][], end: number) => seen.slice(1, end);
+
+  async function addLine() {
+    dispatch(HCFSAServiceDateChanged(new Date(2024, 2, 5)));
+    dispatch(HCFSAServiceTypeChanged(1));
+    dispatch(HCFSAAmountChanged(40));
+    await dispatch(addNewHCFSALine());
+  }
+
+  it('on success: status, progress reset, form, picked images, photos, lines', async () => {
+    await addLine();
+    addImages();
+    const seen = recordActions();
+
+    await dispatch(submitHCFSAClaim());
+
+    const success = seen.findIndex(([kind]) => kind === 'GlobalSubmitSuccess');
+    expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
+    expect(uploadPhase(seen, success).length).toBeGreaterThan(0);
+    expect(uploadPhase(seen, success).every(([kind]) => progressKinds.has(kind))).toBe(true);
+    expect(seen.slice(success)).toEqual([
+      ['GlobalSubmitSuccess', 'success'],
+      ['GlobalCurrentProgressChanged', 0],
+      ['GlobalTotalProgressChanged', 0],
+      ['ClearHCFSAForm', undefined],
+      ['ClearSelectedAssets', []],
+      ['ClearPhotosTaken', []],
+      ['ClearHCFSAClaimLines', []],
+    ]);
+  });
+
+  const CONNECTION_TIMEOUT = 'Connection to the server timed out. Please try again later.';
+  const RESPONSE_TIMEOUT = 'Response from the server timed out. Please try again later.';
+
+  describe('on failure: "Server Error", progress reset, error status; form, lines and images kept', () => {
+    afterEach(() => setRequestTimeoutForTesting(undefined));
+
+    it.each([
+      [
+        'an error status',
+        () =>
+          service.faults.add({
+            path: '/api/hcfsa-claims',
+            status: 503,
+            contentType: 'application/json',
+            body: '{"message":"Claims are closed tonight","data":null,"error":null}',
+          }),
+        'Claims are closed tonight',
+        'library:7',
+      ],
+      [
+        'a body the service does not take within the time-out',
+        () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 3000, times: 1 }),
+        CONNECTION_TIMEOUT,
+        'big:library:7',
+      ],
+      [
+        'an answer that does not begin within the time-out',
+        () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 3000, times: 1 }),
+        RESPONSE_TIMEOUT,
+        'library:7',
+      ],
+    ])('%s', async (_case, fault, message, image) => {
+      fault();
+      setRequestTimeoutForTesting(400);
+      await addLine();
+      dispatch(SelectedAssetsChanged([picked(image, 'receipt.png')]));
+      const { hcfsa } = state().claimDetails;
+      const gallery = state().gallery;
+      const seen = recordActions();
+
+      await dispatch(submitHCFSAClaim());
+
+      const errors = seen.findIndex(([kind]) => kind === 'HCFSAModelErrorsChanged');
+      expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
+      expect(uploadPhase(seen, errors).every(([kind]) => progressKinds.has(kind))).toBe(true);
+      expect(seen.slice(errors)).toEqual([
+        ['HCFSAModelErrorsChanged', new Map([['Server Error', message]])],
+        ['GlobalCurrentProgressChanged', 0],
+        ['GlobalTotalProgressChanged', 0],
+        ['GlobalSubmitErrored', 'error'],
+      ]);
+      expect(state().claimDetails.hcfsa.claimLines).toBe(hcfsa.claimLines);
+      expect(state().claimDetails.hcfsa.amount).toBe(hcfsa.amount);
+      expect(state().gallery).toBe(gallery);
+      expect(service.claims).toHaveLength(0);
+    });
   });
 });
 

@@ -38,7 +38,8 @@ export function toJsonText(value: JsonValue): string {
 
 function doubleText(value: number): string {
   const text = JSON.stringify(value);
-  // Integral values, and exponent forms without a fraction ("1e+21"), gain the fraction a double shows.
+  // Integral values written in plain digits gain ".0"; exponent forms ("1e+21", "5e-7") are kept as they
+  // are, since the exponent already makes them read as doubles.
   if (/^-?\d+$/.test(text)) return `${text}.0`;
   return text;
 }
