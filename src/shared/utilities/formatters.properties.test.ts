@@ -4,6 +4,8 @@ import { dateText } from '@/claim_details/line_claim_family/line_claim_state';
 
 import { currency } from './currency';
 import { datesToDateRange } from './date_range';
+import { parseIsoDateTime } from './iso_date';
+import { toCamelCase } from './to_camel_case';
 
 const MONEY = /^\$-?\d{1,3}(,\d{3})*\.\d{2}$/;
 /** The amount a money text stands for. */
@@ -91,6 +93,56 @@ describe('datesToDateRange', () => {
         );
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  it('never throws for any text either, showing what is no ISO date as the text it is', () => {
+    const isoLike = fc
+      .tuple(
+        fc.integer({ min: 0, max: 9999 }),
+        fc.integer({ min: 0, max: 19 }),
+        fc.integer({ min: 0, max: 39 }),
+        fc.constantFrom('', 'T24:00', 'T23:59:59.999', ' 00:00', 'T12:00+23:59', 'T12:00-99', 'Z'),
+      )
+      .map(([y, m, d, rest]) => `${String(y).padStart(4, '0')}-${two(m)}-${two(d)}${rest}`);
+    const text = fc.oneof(fc.string({ unit: 'binary' }), isoLike);
+    fc.assert(
+      fc.property(text, text, (start, end) => {
+        const shownText = datesToDateRange(start, end);
+        if (parseIsoDateTime(start) === undefined) expect(shownText.startsWith(`${start} - `)).toBe(true);
+        if (parseIsoDateTime(end) === undefined) expect(shownText.endsWith(` - ${end}`)).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe('toCamelCase', () => {
+  const word = fc.stringMatching(/^[A-Za-z][A-Za-z0-9]{0,7}$/);
+
+  it('never throws, and leaves no blank in a text of two characters or more', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary', maxLength: 30 }), (text) => {
+        const key = toCamelCase(text);
+        if (text.length >= 2) expect(key).not.toContain(' ');
+      }),
+    );
+  });
+
+  it('joins the words of a label with a capital at each word but the first', () => {
+    fc.assert(
+      fc.property(fc.array(word, { minLength: 1, maxLength: 5 }), (words) => {
+        const label = words.join(' ');
+        if (label.length < 2) return;
+        const key = toCamelCase(label);
+        expect(key.toLowerCase()).toBe(words.join('').toLowerCase());
+        let at = 0;
+        words.forEach((w, i) => {
+          expect(key[at]).toBe(i === 0 ? w[0]!.toLowerCase() : w[0]!.toUpperCase());
+          expect(key.slice(at + 1, at + w.length)).toBe(w.slice(1).toLowerCase());
+          at += w.length;
+        });
+      }),
     );
   });
 });
