@@ -5,6 +5,7 @@ import envFileText from '../assets/.env';
 import { PRODUCTION_BASE_URL } from './shared/config/build_constants';
 import { loadSettings } from './shared/config/settings';
 import { orientationLock } from './shared/platform/orientation/orientation';
+import './shared/platform/animation/native_driver';
 import './shared/platform/random/random_values';
 import { getStore, registerServices } from './shared/register_services';
 import type { Store } from './store/store';
