@@ -1,3 +1,4 @@
+import { TEST_REQUEST_TIMEOUT_MS } from '@/shared/config/build_constants';
 import { requireSetting } from '@/shared/config/settings';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -10,13 +11,16 @@ export const RESPONSE_TIMEOUT_MESSAGE = 'Response from the server timed out. Ple
 /** Each of a request's two waits (for the answer to begin, for the body) is limited to this. */
 export const REQUEST_TIMEOUT_MS = 120_000;
 
-let requestTimeoutMs = REQUEST_TIMEOUT_MS;
+/** A test build may wait less; every other build waits the full time. */
+const builtTimeoutMs = TEST_REQUEST_TIMEOUT_MS ?? REQUEST_TIMEOUT_MS;
+
+let requestTimeoutMs = builtTimeoutMs;
 
 export const getRequestTimeoutMs = (): number => requestTimeoutMs;
 
-/** Shortens the time-outs for tests; `undefined` restores the product's 120 seconds. */
+/** Shortens the time-outs for tests; `undefined` restores the build's limit (120 seconds). */
 export function setRequestTimeoutForTesting(ms: number | undefined): void {
-  requestTimeoutMs = ms ?? REQUEST_TIMEOUT_MS;
+  requestTimeoutMs = ms ?? builtTimeoutMs;
 }
 
 /**

@@ -15,3 +15,16 @@ export const PORTAL_HOST_NAME: string = process.env.EXPO_PUBLIC_PORTAL_HOST_NAME
 
 export const CUSTOMER_SERVICE_PHONE: string =
   process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE ?? '1-800-555-0142';
+
+/**
+ * A shorter limit for each of a request's two waits, for builds that test time-outs; production builds
+ * leave it unset and wait the full 120 seconds.
+ */
+export const TEST_REQUEST_TIMEOUT_MS: number | undefined = positiveInteger(
+  process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS,
+);
+
+function positiveInteger(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[1-9]\d*$/.test(text)) return undefined;
+  return Number(text);
+}
