@@ -5,10 +5,12 @@ describe('the request time-out of a build', () => {
     else process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS = value;
     try {
       let ms = 0;
+      // A fresh copy of the module, which reads the build's value when it loads.
       jest.isolateModules(() => {
-        ms = (
-          require('@/shared/api/base_api_request') as typeof import('@/shared/api/base_api_request')
-        ).getRequestTimeoutMs();
+        type Module = typeof import('@/shared/api/base_api_request');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh = require('@/shared/api/base_api_request') as Module;
+        ms = fresh.getRequestTimeoutMs();
       });
       return ms;
     } finally {
