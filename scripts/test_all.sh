@@ -9,6 +9,8 @@ echo "== lint"
 npm run --silent lint
 echo "== unit, component and integration tests"
 npx jest --ci
+echo "== native bundles (Android and iOS exports, into a temporary folder)"
+node scripts/export_native.mjs
 echo "== end-to-end tests"
 node e2e/ensure_chromium.mjs
 npm run --silent build:web
