@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { AddPhotosEmpty } from '@/claim_details/photo_section/add_photos_empty';
@@ -29,6 +29,7 @@ export interface ClaimScreenFrameProps {
  */
 export function ClaimScreenFrame({ kind, referrer, row, children }: ClaimScreenFrameProps) {
   const dispatch = useDispatch<AppDispatch>();
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     dispatch(ReferrerChanged(referrer));
@@ -36,7 +37,10 @@ export function ClaimScreenFrame({ kind, referrer, row, children }: ClaimScreenF
 
   return (
     <View style={styles.page} testID="claimScreen">
-      <ClaimDetailsHeader kind={kind} />
+      {/* The app bar sits below the status bar. */}
+      <View style={{ paddingTop: insets.top }}>
+        <ClaimDetailsHeader kind={kind} />
+      </View>
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {row}
