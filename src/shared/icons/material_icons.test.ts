@@ -32,6 +32,24 @@ function isIconPosition(node: ts.Node): node is ts.JsxAttribute | ts.PropertyAss
   return (attribute === 'source' || attribute === 'name') && /Icon/.test(element.tagName.getText());
 }
 
+/**
+ * Whether an expression only passes on a component's own icon prop (`icon` in `({ icon }) => <Icon
+ * source={icon} />`): the names it can hold are those its callers give in their icon attributes.
+ */
+function isForwardedIconProp(expression: ts.Expression, checker: ts.TypeChecker): boolean {
+  const name = ts.isIdentifier(expression)
+    ? expression
+    : ts.isPropertyAccessExpression(expression)
+      ? expression.name
+      : undefined;
+  if (!name || !/icon$/i.test(name.text)) return false;
+  const root = ts.isPropertyAccessExpression(expression) ? expression.expression : expression;
+  const declaration = checker.getSymbolAtLocation(root)?.valueDeclaration;
+  let node: ts.Node | undefined = declaration;
+  while (node && ts.isBindingElement(node)) node = node.parent.parent;
+  return node !== undefined && ts.isParameter(node);
+}
+
 function iconExpression(node: ts.JsxAttribute | ts.PropertyAssignment): ts.Expression | undefined {
   if (ts.isPropertyAssignment(node)) return node.initializer;
   const value = node.initializer;
@@ -42,7 +60,7 @@ function iconExpression(node: ts.JsxAttribute | ts.PropertyAssignment): ts.Expre
 /**
  * Every icon name the app's source can pass where an icon is named, read from the types the compiler
  * gives those expressions, so names reached through a ternary, a constant or a typed table count too.
- * Expressions of type `string` (or `any`) are listed as unknown: their names cannot be checked.
+ * Other expressions of type `string` (or `any`) are listed as unknown: their names cannot be checked.
  */
 function iconNamesInSource(): { names: Map<string, string>; unknown: string[] } {
   const config = ts.getParsedCommandLineOfConfigFile(
@@ -76,11 +94,13 @@ function iconNamesInSource(): { names: Map<string, string>; unknown: string[] } 
           names.set(expression.text, where);
         } else {
           const type = checker.getTypeAtLocation(expression);
+          let anyText = false;
           for (const part of type.isUnion() ? type.types : [type]) {
             if (part.isStringLiteral()) names.set(part.value, where);
-            else if (part.flags & (ts.TypeFlags.String | ts.TypeFlags.Any))
-              unknown.push(`${where}: ${expression.getText()}`);
+            else if (part.flags & (ts.TypeFlags.String | ts.TypeFlags.Any)) anyText = true;
           }
+          if (anyText && !isForwardedIconProp(expression, checker))
+            unknown.push(`${where}: ${expression.getText()}`);
         }
       }
       ts.forEachChild(node, visit);
