@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import { currency } from '@/shared/utilities/currency';
 
 /**
@@ -33,8 +31,12 @@ export const serviceTypeCardName = (identifier: number): string =>
 export const expenseTypeCardName = (identifier: number): string =>
   Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'Bicycle';
 
-/** "M/D/YYYY": month and day without leading zeros, the year in four digits. */
-export const cardDate = (date: Date): string => format(date, 'M/d/yyyy');
+/**
+ * "M/D/YYYY": month and day without leading zeros, the year in four digits. Written out rather than with
+ * the date library, so the kind tables stay small in the JavaScript loaded at start.
+ */
+export const cardDate = (date: Date): string =>
+  `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).padStart(4, '0')}`;
 
 export const cardDateRange = (start: Date, end: Date): string => `${cardDate(start)} - ${cardDate(end)}`;
 
