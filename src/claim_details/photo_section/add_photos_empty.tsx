@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
@@ -25,6 +25,7 @@ const CAROUSEL_HEIGHT = 200;
 const TILE_HEIGHT = 95;
 const THUMB_SIZE = 300;
 const THUMB_QUALITY = 100;
+const SPINNER_SIZE = 50;
 
 type Page =
   | { readonly kind: 'photo'; readonly photo: CapturedPhoto; readonly index: number }
@@ -165,7 +166,11 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
       )}
       {!loaded && (
         <View style={styles.spinnerBox} pointerEvents="none">
-          <ActivityIndicator style={styles.spinner} testID="imageThumbSpinner" />
+          <ActivityIndicator
+            size={Platform.OS === 'ios' ? 'large' : SPINNER_SIZE}
+            style={styles.spinner}
+            testID="imageThumbSpinner"
+          />
         </View>
       )}
     </View>
@@ -290,7 +295,7 @@ const styles = StyleSheet.create({
   tileText: { fontSize: 16, marginLeft: 8 },
   fill: { width: '100%', height: '100%' },
   spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  spinner: { width: 50, height: 50 },
+  spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
   count: { marginTop: 8 },
 });

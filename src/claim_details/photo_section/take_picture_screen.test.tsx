@@ -115,6 +115,20 @@ describe('TakePictureScreen', () => {
     expect(photoNames()).toEqual(['second.jpg', 'old.jpg']);
   });
 
+  it('tries again while the camera says it has no frame yet', async () => {
+    const view = await startCamera();
+    fireEvent.press(screen.getByLabelText('Take picture'));
+    await act(async () =>
+      mockCamera.failures[0]!(Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' })),
+    );
+    expect(mockCamera.captures).toHaveLength(1);
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(mockCamera.captures).toHaveLength(2);
+    await act(async () => mockCamera.captures[1]!({ uri: 'file:///cache/late.jpg', format: 'jpg' }));
+    expect(photoNames()).toEqual(['late.jpg', 'old.jpg']);
+    expect(view.getPathname()).toBe('/qte-claim-details');
+  });
+
   it('the cross returns to the claim screen without adding anything', async () => {
     const view = await startCamera();
     fireEvent.press(screen.getByLabelText('Close camera'));

@@ -1,5 +1,5 @@
-import { CameraView } from 'expo-camera';
-import { useCallback, useRef, useState } from 'react';
+import { CameraView, type CameraCapturedPicture } from 'expo-camera';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -58,6 +58,27 @@ export function previewScale(screenWidth: number, screenHeight: number, previewR
   if (screenWidth <= 0 || screenHeight <= 0) return 1;
   const scale = (screenWidth / screenHeight) * previewRatio;
   return scale < 1 ? 1 / scale : scale;
+}
+
+const NOT_READY_RETRIES = 10;
+const NOT_READY_WAIT_MS = 100;
+
+/**
+ * Takes a picture; a browser's camera can report itself ready a moment before its first frames are
+ * there, so a "not ready yet" answer is tried again a few times before it counts as a failure.
+ */
+async function captureWhenReady(
+  camera: RefObject<CameraView | null>,
+): Promise<CameraCapturedPicture | undefined> {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await camera.current?.takePictureAsync({ quality: 1, imageType: 'jpg', exif: false });
+    } catch (error) {
+      const notReady = (error as { code?: string } | null)?.code === 'ERR_CAMERA_NOT_READY';
+      if (!notReady || attempt >= NOT_READY_RETRIES) throw error;
+      await new Promise((resolve) => setTimeout(resolve, NOT_READY_WAIT_MS));
+    }
+  }
 }
 
 type CameraState =
@@ -131,11 +152,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
     if (takingPicture.current) return;
     takingPicture.current = true;
     try {
-      const picture = await cameraRef.current?.takePictureAsync({
-        quality: 1,
-        imageType: 'jpg',
-        exif: false,
-      });
+      const picture = await captureWhenReady(cameraRef);
       if (picture === undefined) return;
       const photo = await capturedPhotoFrom(picture);
       dispatch(AddPhotoTaken(store, photo));
