@@ -100,6 +100,19 @@ describe('loading the stored preferences', () => {
     });
   });
 
+  it('dispatches the same when the key settings are missing, reading under the empty key', async () => {
+    const { store } = setUp({});
+    setSettingsForTesting({});
+    await store.dispatch(loadUsername());
+    await store.dispatch(loadSaveUsername());
+    await store.dispatch(loadUseBiometric());
+    expect(store.getState().login).toMatchObject({
+      username: undefined,
+      rememberUsername: false,
+      useBiometric: false,
+    });
+  });
+
   it.each([
     ['enabled', true],
     ['Enabled', false],
@@ -121,11 +134,12 @@ describe('loading the stored preferences', () => {
   });
 
   it('reads under the empty key when a setting is missing', async () => {
-    const { store, storage } = setUp({ '': 'enabled' }, {});
+    // The phones' storage has no empty key: the empty name is stored as ".".
+    const { store, storage } = setUp({ '.': 'enabled' }, {});
     setSettingsForTesting({});
     await store.dispatch(loadSaveUsername());
     await store.dispatch(loadUsername());
-    expect(storage.operations.map((operation) => operation.key)).toEqual(['', '']);
+    expect(storage.operations.map((operation) => operation.key)).toEqual(['.', '.']);
     expect(store.getState().login).toMatchObject({ rememberUsername: true, username: 'enabled' });
   });
 });

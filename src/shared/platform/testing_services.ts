@@ -16,6 +16,7 @@ import { FakePermissionsService } from './permissions/fake_permissions_service';
 import { PermissionsServiceKey } from './permissions/permissions_types';
 import { InMemorySecureStorage } from './secure_storage/in_memory_secure_storage';
 import { SecureStorageKey } from './secure_storage/secure_storage_types';
+import { withNativeKeyNames } from './secure_storage/storage_key_names';
 
 /** The six secure-storage key settings, with names that read well in a test's storage dump. */
 export const TEST_STORAGE_KEY_SETTINGS = {
@@ -54,7 +55,8 @@ export function registerTestingServices(
 ): TestingServices {
   const storage = options.storage ?? new InMemorySecureStorage();
   const biometrics = options.biometrics ?? new FakeBiometricAuthenticator([]);
-  serviceLocator.registerSingleton(SecureStorageKey, storage);
+  // As on the phones, key names reach the storage encoded into its alphabet.
+  serviceLocator.registerSingleton(SecureStorageKey, withNativeKeyNames(storage));
   serviceLocator.registerSingleton(BiometricAuthenticatorKey, biometrics);
   const permissions = options.permissions ?? new FakePermissionsService();
   const picker = options.picker ?? new FakeMultiImagePicker();

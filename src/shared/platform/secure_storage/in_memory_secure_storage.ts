@@ -1,4 +1,5 @@
 import type { SecureStorage } from './secure_storage_types';
+import { NATIVE_KEY_NAME } from './storage_key_names';
 
 /** One storage operation as the fake saw it, for tests that check what was stored and in which order. */
 export type SecureStorageOperation =
@@ -6,7 +7,8 @@ export type SecureStorageOperation =
 
 /**
  * Secure storage held in memory, for tests. It records every operation and can be told to fail, so a
- * test can see what a flow stored, read and deleted.
+ * test can see what a flow stored, read and deleted. Like the phones' storage it refuses an empty key
+ * and any key outside its alphabet (tests reach it through the same key-name encoding as the phones).
  */
 export class InMemorySecureStorage implements SecureStorage {
   readonly entries = new Map<string, string>();
@@ -15,7 +17,10 @@ export class InMemorySecureStorage implements SecureStorage {
   failWhen: ((operation: SecureStorageOperation) => boolean) | null = null;
 
   constructor(initial: Readonly<Record<string, string>> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+    for (const [key, value] of Object.entries(initial)) {
+      if (!NATIVE_KEY_NAME.test(key)) throw new InvalidStorageKeyError(key);
+      this.entries.set(key, value);
+    }
   }
 
   async read(key: string): Promise<string | null> {
@@ -40,6 +45,7 @@ export class InMemorySecureStorage implements SecureStorage {
   }
 
   private record(operation: SecureStorageOperation): void {
+    if (!NATIVE_KEY_NAME.test(operation.key)) throw new InvalidStorageKeyError(operation.key);
     if (this.failWhen?.(operation)) throw new SecureStorageTestError(operation);
     this.operations.push(operation);
   }
@@ -49,5 +55,15 @@ export class SecureStorageTestError extends Error {
   constructor(readonly operation: SecureStorageOperation) {
     super(`Secure storage ${operation.op} of "${operation.key}" failed.`);
     this.name = 'SecureStorageTestError';
+  }
+}
+
+/** What the phones' storage answers for a key it cannot hold, in the words of expo-secure-store. */
+export class InvalidStorageKeyError extends Error {
+  constructor(readonly key: string) {
+    super(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+    );
+    this.name = 'InvalidStorageKeyError';
   }
 }

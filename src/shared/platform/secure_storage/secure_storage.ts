@@ -1,9 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { SecureStorage } from './secure_storage_types';
+import { withNativeKeyNames } from './storage_key_names';
 
-/** Native: the platform keychain / keystore through expo-secure-store, with its default options. */
-export const secureStorage = {
+/** The platform keychain / keystore through expo-secure-store, with its default options. */
+const keychain = {
   read(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },
@@ -18,3 +19,9 @@ export const secureStorage = {
     return SecureStore.deleteItemAsync(key);
   },
 } satisfies SecureStorage;
+
+/**
+ * Native: the keychain, which refuses an empty key and any character outside its small alphabet, under
+ * key names encoded into that alphabet, so whatever names the settings give work.
+ */
+export const secureStorage = withNativeKeyNames(keychain) satisfies SecureStorage;
