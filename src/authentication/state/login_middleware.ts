@@ -25,7 +25,7 @@ import {
   ClearRetireeHRAClaimLines,
   ClearRetireeHRAForm,
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
-import { ClaimServiceTypesCleared } from '@/claim_details/state/claim_details_actions';
+import { ClaimServiceTypesCleared, ExpenseTypesCleared } from '@/claim_details/state/claim_details_actions';
 import { noModelErrors } from '@/claim_details/state/model_errors';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
@@ -63,7 +63,7 @@ const secureStorage = () => serviceLocator.get(SecureStorageKey);
 /**
  * The clearing actions of sign-out, in the order they are dispatched. Each slice that is emptied on
  * sign-out puts its action here at its place: premium billing, accounts, photos taken, selected
- * images, claim service types, the claim forms, and the portal session last. The forms are cleared so
+ * images, claim service and expense types, the claim forms, and the portal session last. The forms are cleared so
  * that a claim typed by one participant is never shown to (or sent by) the next one on the device.
  */
 export const logoutClearingActions: readonly (() => Action)[] = [
@@ -72,6 +72,7 @@ export const logoutClearingActions: readonly (() => Action)[] = [
   ClearPhotosTaken,
   ClearSelectedAssets,
   ClaimServiceTypesCleared,
+  ExpenseTypesCleared,
   ClearHCFSAForm,
   ClearHCFSAClaimLines,
   ClearDCFSAForm,

@@ -95,6 +95,7 @@ describe('the sign-out clearing', () => {
       'ClearPhotosTaken',
       'ClearSelectedAssets',
       'ClaimServiceTypesCleared',
+      'ExpenseTypesCleared',
       'ClearHCFSAForm',
       'ClearHCFSAClaimLines',
       'ClearDCFSAForm',
@@ -227,6 +228,38 @@ describe("a participant's claim on a shared device", () => {
     expect(kindsWithInput(claimDetails())).toEqual([]);
     expect(device.store.getState().gallery).toMatchObject({ photosTaken: [], selectedAssets: [] });
   });
+});
+
+describe('the reference data of one participant', () => {
+  const ids = (types: readonly { identifier: number }[]) => types.map((type) => type.identifier);
+  it.each([
+    [
+      'service types',
+      loadClaimServiceTypes,
+      (s: AppState) => s.claimDetails.claimServiceTypes,
+      (p: Participant) => p.serviceTypes,
+    ],
+    [
+      'expense types',
+      loadExpenseTypes,
+      (s: AppState) => s.claimDetails.expenseTypes,
+      (p: Participant) => p.expenseTypes,
+    ],
+  ] as const)(
+    'is not kept for the next participant: the %s are fetched again',
+    async (_name, load, read, seeded) => {
+      const other = service.participants.find((p) => p.username === service.other.username)!;
+      await dispatch(load());
+      // The two participants' lists must differ for the test to tell them apart.
+      expect(ids(read(device.store.getState()))).not.toEqual(ids(seeded(other)));
+
+      await device.signOut();
+      await device.signIn(service.other);
+      await dispatch(load());
+
+      expect(ids(read(device.store.getState()))).toEqual(ids(seeded(other)));
+    },
+  );
 });
 
 describe('an answer that arrives after the sign-out', () => {

@@ -46,5 +46,9 @@ export const ExpenseTypesLoading = () => ExpenseTypesStatusChanged('loading', 'E
 export const ExpenseTypesReady = () => ExpenseTypesStatusChanged('ready', 'ExpenseTypesReady');
 export const ExpenseTypesErrored = () => ExpenseTypesStatusChanged('error', 'ExpenseTypesErrored');
 
-export const ExpenseTypesFetched = (expenseTypes: readonly ExpenseTypeModel[]): ExpenseTypesFetched =>
-  makeAction('ExpenseTypesFetched', 'ExpenseTypesFetched', { expenseTypes });
+export const ExpenseTypesFetched = (
+  expenseTypes: readonly ExpenseTypeModel[],
+  kind = 'ExpenseTypesFetched',
+): ExpenseTypesFetched => makeAction('ExpenseTypesFetched', kind, { expenseTypes });
+/** Empties the expense types at sign-out: they are the participant's, and a filled list is not fetched again. */
+export const ExpenseTypesCleared = (): ExpenseTypesFetched => ExpenseTypesFetched([], 'ExpenseTypesCleared');
