@@ -50,16 +50,3 @@ export class PickerPermissionPermanentlyDeniedError extends Error {
     this.name = 'PickerPermissionPermanentlyDeniedError';
   }
 }
-
-/** The texts and colours of the picker's screens. */
-export const PICKER_APPEARANCE = {
-  actionBarColor: '#000000',
-  actionBarTitle: 'Select Images or Take a Picture',
-  allViewTitle: 'All Photos',
-  selectCircleStrokeColor: '#000000',
-  backgroundColor: '#000000',
-  doneButtonTitle: 'Confirm ',
-  takePhotoIcon: 'Take Photo',
-  enableCamera: false,
-  showDetailsView: false,
-} as const;

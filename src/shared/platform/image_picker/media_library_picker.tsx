@@ -17,7 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickedImage } from '@/gallery/state/gallery_types';
 
-import { PICKER_APPEARANCE } from './image_picker_types';
+import { PICKER_APPEARANCE } from './picker_appearance';
 import type { PickerRequest } from './picker_host';
 import { isFull, positionOf, startSelection, toggle, type PickerSelection } from './picker_selection';
 
