@@ -71,11 +71,22 @@ export const textStyles: Record<TextStyleName, TextStyle> = {
   labelSmall: style(10, '400', { letterSpacing: 0.5, wordSpacing: 0 } as TextStyle),
 };
 
+/**
+ * The text styles as react-native-paper's fonts. Each carries the text colour, except "labelLarge": Paper
+ * draws the labels of its buttons (and chips and FABs) in that variant and puts the font after the label's
+ * own colour, so a colour there would repaint every button label.
+ */
 const paperFonts = configureFonts({
   config: Object.fromEntries(
     Object.entries(textStyles).map(([name, { fontSize, fontWeight, letterSpacing }]) => [
       name,
-      { fontFamily, fontSize, ...(fontWeight ? { fontWeight } : {}), letterSpacing: letterSpacing ?? 0 },
+      {
+        fontFamily,
+        fontSize,
+        ...(fontWeight ? { fontWeight } : {}),
+        letterSpacing: letterSpacing ?? 0,
+        ...(name === 'labelLarge' ? {} : { color: palette.text }),
+      },
     ]),
   ),
 });
@@ -113,13 +124,21 @@ export const CustomTheme = {
 
 /**
  * Props of an outlined input in the app's style: 1-wide borders in the outline colour, 2-wide when
- * focused, red when in error (react-native-paper draws the error border from the theme's error role, so
- * the field's own theme carries red there).
+ * focused (react-native-paper's own widths), red when in error (Paper draws the error border from the
+ * theme's error role, so the field's own theme carries red there). A field that can be in error also
+ * takes `inputErrorProps`.
  */
 export const outlinedInputProps = {
   mode: 'outlined' as const,
   outlineColor: palette.outline,
   activeOutlineColor: palette.outline,
-  outlineStyle: { borderRadius: 4, borderWidth: 1 },
+  outlineStyle: { borderRadius: 4 },
   theme: { roundness: 4, colors: { error: palette.inputErrorBorder } },
 };
+
+/** A field's error state: Paper would draw its red border 2 wide; in the app's style it stays 1 wide. */
+export function inputErrorProps(error: boolean) {
+  return error
+    ? { error: true, outlineStyle: { ...outlinedInputProps.outlineStyle, borderWidth: 1 } }
+    : { error: false };
+}

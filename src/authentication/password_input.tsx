@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { outlinedInputProps } from '@/themes';
+import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 export const PASSWORD_REQUIRED = 'Password field is required.';
 
@@ -38,7 +38,7 @@ export function PasswordInput({ onChanged, error }: { onChanged: (text: string) 
             testID="passwordVisibilityButton"
           />
         }
-        error={error !== undefined}
+        {...inputErrorProps(error !== undefined)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="current-password"

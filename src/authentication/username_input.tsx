@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
-import { outlinedInputProps } from '@/themes';
+import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 import { SetUsername } from './state/login_actions';
 
@@ -68,7 +68,7 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
         onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
         onChangeText={_handleChange}
         right={<TextInput.Icon icon="account" forceTextInputFocus={false} />}
-        error={error !== undefined}
+        {...inputErrorProps(error !== undefined)}
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete="username"
