@@ -87,6 +87,17 @@ async function choose(page: Page, chosen: readonly ChosenFile[]): Promise<void> 
   await chooser.setFiles(chosen.map((file) => ({ ...file })));
 }
 
+/** Whether the page can still read an object URL (a revoked one fails). */
+const urlReadable = (page: Page, url: string) =>
+  page.evaluate(
+    (target) =>
+      fetch(target).then(
+        () => true,
+        () => false,
+      ),
+    url,
+  );
+
 const countText = (page: Page) => page.getByTestId('imagesCount').innerText();
 
 async function waitForCount(page: Page, total: number): Promise<void> {
@@ -142,8 +153,21 @@ describe('the photo section in the browser', () => {
     await thumbnailsLoaded(page);
     await harness.screenshot(page, 'photo-section-three');
 
+    // The first image's own URL: after removing it, the browser no longer serves it.
+    const removedUrl = await page.getByTestId('imageThumb').first().locator('img').getAttribute('src');
+    assert.equal(await urlReadable(page, removedUrl!), true);
     await page.getByTestId('removeImage').first().click();
     await waitForCount(page, 2);
+    assert.equal(await urlReadable(page, removedUrl!), false);
+
+    // Closing the chooser without a choice changes nothing.
+    const [cancelled] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('addImages').click(),
+    ]);
+    await cancelled.setFiles([]);
+    await page.waitForTimeout(300);
+    assert.equal(await countText(page), 'Images - 2/10');
 
     await takePicture(page);
     await waitForCount(page, 3);
@@ -165,6 +189,11 @@ describe('the photo section in the browser', () => {
     await thumbnailsLoaded(page);
     await harness.screenshot(page, 'photo-section-ten');
 
+    const heldUrls = await page
+      .locator('[data-testid="imageThumb"] img, [data-testid="photoThumb"] img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+    assert.equal(heldUrls.length, 10);
+    for (const url of heldUrls) assert.equal(await urlReadable(page, url), true, url);
     harness.service.claims.length = 0;
     await page.getByTestId('submitButton').click();
     await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
@@ -183,6 +212,7 @@ describe('the photo section in the browser', () => {
       expected.map((file) => [file.name, 'image/png', sha(file.buffer)]),
     );
     // The section is empty again, and the held files were let go.
+    for (const url of heldUrls) assert.equal(await urlReadable(page, url), false, url);
     await page.getByTestId('documentReceivedContinue').click();
     await page.getByTestId('bottomNav').getByText('Upload').click();
     await page.getByText('Ambrel Benefits Card Transaction').click();
