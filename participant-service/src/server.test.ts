@@ -38,7 +38,6 @@ describe('participant service', () => {
   describe('sign-in', () => {
     it.each([
       ['exact credentials', 'jsmith', 'Welcome1!'],
-      ['credentials with blanks around them', '  jsmith\t', ' Welcome1!  '],
       ['the payroll id as user name', '100245', 'Welcome1!'],
     ])('accepts %s and answers a signed token with the profile claims', async (_, username, password) => {
       const answer = await send(`${service.apiBase}/login`, {
@@ -64,6 +63,12 @@ describe('participant service', () => {
 
     it.each([
       ['a wrong password', { username: 'jsmith', password: 'welcome1!' }, 401],
+      [
+        'a user name with blanks around it, as the app never sends it',
+        { username: ' jsmith\t', password: 'Welcome1!' },
+        401,
+      ],
+      ['a password with blanks around it', { username: 'jsmith', password: ' Welcome1!  ' }, 401],
       ['an unknown user', { username: 'jdoe', password: 'Welcome1!' }, 401],
       ["another participant's password", { username: 'jsmith', password: 'Sunrise#2024' }, 401],
       ['a password that is not text', { username: 'jsmith', password: 12345 }, 400],

@@ -126,7 +126,7 @@ export async function startParticipantService(
       timers.add(timer);
     });
 
-  /** The participant signing in with a user name (or payroll id) and password, both already trimmed. */
+  /** The participant signing in with this user name (or payroll id) and password, compared as given. */
   const findParticipant = (username: string, password: string): Participant | undefined => {
     const participant = participants.find((p) => p.username === username || p.payrollId === username);
     return participant && sameText(participant.password, password) ? participant : undefined;
@@ -161,7 +161,8 @@ export async function startParticipantService(
     if (typeof username !== 'string' || typeof password !== 'string') {
       return envelope(400, 'The sign-in request needs the texts "username" and "password".');
     }
-    const participant = findParticipant(username.trim(), password.trim());
+    // Taken as sent: trimming what the participant typed is the app's job, and its tests rely on that.
+    const participant = findParticipant(username, password);
     if (!participant) return envelope(401, 'Invalid username or password.');
     const iat = Math.floor(Date.now() / 1000);
     const token = signToken(

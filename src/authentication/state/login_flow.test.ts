@@ -96,7 +96,8 @@ describe('login', () => {
     const { store, storage } = setUp();
     const steps = recordSteps(store);
 
-    await store.dispatch(login('  jsmith ', service.demo.password));
+    // The service compares the credentials as sent: only the app's trimming lets these through.
+    await store.dispatch(login('  jsmith ', `\t${service.demo.password} `));
     await until(store, (state) => state.login.authenticated);
 
     const { login: signedIn, user } = store.getState();
