@@ -1,22 +1,23 @@
-import { DotLottieReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
+import { Suspense } from 'react';
 import { View } from 'react-native';
 
-import playerWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
-
 import type { AnimationPlayerProps } from './animation_player_types';
+import { preloadableComponent } from './preloadable_component';
 
-// The player's renderer ships with the app; by default it would be fetched from a CDN.
-setWasmUrl(Asset.fromModule(playerWasm).uri);
-
-const layout = { fit: 'contain' as const, align: [0.5, 0.5] as [number, number] };
-const fill = { width: '100%', height: '100%', display: 'block' } as const;
+// The Lottie library is large: it lives in one chunk of its own, which every animation of the app shares,
+// so none of it is loaded with the first screen. Loading starts as soon as an animation's code is.
+const LottiePlayer = preloadableComponent(() => import('./lottie_player.web'));
+LottiePlayer.preload().catch(() => {
+  // Tried again when the first animation is shown.
+});
 
 /** Plays a Lottie animation, scaled to fit its box. Loaded lazily: the player is heavy. */
-export default function AnimationPlayer({ animation, loop, style, testID }: AnimationPlayerProps) {
+export default function AnimationPlayer({ animation, loop, fit, style, testID }: AnimationPlayerProps) {
   return (
     <View style={style} testID={testID}>
-      <DotLottieReact data={animation} autoplay loop={loop} layout={layout} style={fill} />
+      <Suspense fallback={null}>
+        <LottiePlayer animation={animation} loop={loop} fit={fit} />
+      </Suspense>
     </View>
   );
 }

@@ -17,6 +17,8 @@ export interface AnimationPlayerProps {
   readonly animation: LottieJson;
   /** Repeat for as long as the player is shown; otherwise play once and hold the last frame. */
   readonly loop: boolean;
+  /** "contain" (the default) keeps the whole animation inside the box; "fill" covers the box with it. */
+  readonly fit?: 'contain' | 'fill';
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
