@@ -14,7 +14,6 @@ import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
 
 import { Logout, UseBiometricChanged } from './login_actions';
-import { BIOMETRIC_OPTIONS, BIOMETRIC_REASON } from './login_middleware';
 import { LoginModel } from './login_model';
 import { login } from './login_operations';
 
@@ -253,8 +252,12 @@ describe('biometric sign-in', () => {
     await store.dispatch(UseBiometricChanged(true));
     // The action went on while the check is still showing.
     expect(store.getState().login.useBiometric).toBe(true);
-    expect(biometrics.checks).toEqual([{ reason: BIOMETRIC_REASON, options: BIOMETRIC_OPTIONS }]);
-    expect(BIOMETRIC_OPTIONS.biometricOnly).toBe(true);
+    expect(biometrics.checks).toEqual([
+      {
+        reason: 'Enable biometric login',
+        options: { useErrorDialogs: true, stickyAuth: true, sensitiveTransaction: true, biometricOnly: true },
+      },
+    ]);
     expect(requests).toEqual([]);
 
     pass(true);
