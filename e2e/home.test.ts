@@ -22,12 +22,13 @@ const UPLOAD_ROWS = [
 /** The visible text of each element, icon-font glyphs left out. */
 const texts = (locator: Locator): Promise<string[]> =>
   locator.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
-const firstLine = (text: string): string =>
+const lines = (text: string): string[] =>
   text
     .replace(/[\uE000-\uF8FF]/g, '')
     .split('\n')
     .map((line) => line.trim())
-    .filter(Boolean)[0] ?? '';
+    .filter(Boolean);
+const firstLine = (text: string): string => lines(text)[0] ?? '';
 
 const shortDate = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 /** This month's period: from its first day to its last, or, with no end date, to its 31st counted on. */
@@ -76,9 +77,11 @@ describe('home page', () => {
       monthPeriod(today, 'last day'),
       monthPeriod(today, '31st'),
     ];
-    premiumTexts.forEach((text, i) => assert.ok(text.includes(periods[i]!), `${text} shows ${periods[i]}`));
-    await page.getByText('$1,842.37').waitFor();
-    await page.getByText('$-12.50').waitFor();
+    premiumTexts.forEach((text, i) =>
+      assert.ok(lines(text).includes(periods[i]!), `${text} shows ${periods[i]}`),
+    );
+    await page.getByText('$1,842.37', { exact: true }).waitFor();
+    await page.getByText('$-12.50', { exact: true }).waitFor();
     await harness.screenshot(page, 'home');
   });
 
@@ -92,11 +95,14 @@ describe('home page', () => {
   it('opens an account with its label, amount and upload button, and the portal overview with the session', async () => {
     const { context, page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
-    await page.getByTestId('accountCard').filter({ hasText: 'HCFSA' }).click();
+    await page
+      .getByTestId('accountCard')
+      .filter({ has: page.getByText('HCFSA', { exact: true }) })
+      .click();
     await page.waitForURL('**/account-details');
     const card = page.getByTestId('detailsCard');
-    await card.getByText('Remaining Balance').waitFor();
-    await card.getByText('$1,842.37').waitFor();
+    await card.getByText('Remaining Balance', { exact: true }).waitFor();
+    await card.getByText('$1,842.37', { exact: true }).waitFor();
     await page.getByTestId('submitButton').waitFor();
     await harness.screenshot(page, 'account-details');
 
@@ -110,15 +116,18 @@ describe('home page', () => {
     const opened = new URL(popup.url());
     assert.equal(opened.pathname, '/portal/MobileOverview.vbhtml');
     assert.ok(opened.searchParams.get('SessionID'), 'the overview URL carries the portal session');
-    await popup.getByText('Jane').first().waitFor();
+    await popup.getByRole('heading', { name: 'Jane Smith', exact: true }).waitFor();
     // The app stays where it was.
     assert.equal(new URL(page.url()).pathname, '/account-details');
 
     await page.getByTestId('backToHome').click();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.getByTestId('premiumCard').filter({ hasText: 'COBRA' }).click();
+    await page
+      .getByTestId('premiumCard')
+      .filter({ has: page.getByText('COBRA', { exact: true }) })
+      .click();
     await page.waitForURL('**/account-details');
-    await page.getByTestId('detailsCard').getByText('Total Due').waitFor();
+    await page.getByTestId('detailsCard').getByText('Total Due', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('submitButton').count(), 0);
   });
 
@@ -148,8 +157,8 @@ describe('home page', () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     await page.getByTestId('benefitInformation').waitFor();
-    await page.getByTestId('bottomNav').getByText('Upload').click();
-    await page.getByText('What do you want to upload today?').waitFor();
+    await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
+    await page.getByText('What do you want to upload today?', { exact: true }).waitFor();
     const rows = await texts(page.getByTestId('uploadSheetRow'));
     assert.deepEqual(rows.map(firstLine), UPLOAD_ROWS);
     await page.waitForTimeout(700); // let the sheet finish sliding in before the picture
@@ -162,7 +171,7 @@ describe('home page', () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     await page.getByTestId('benefitInformation').waitFor();
-    await page.getByTestId('bottomNav').getByText('Logout').click();
+    await page.getByTestId('bottomNav').getByText('Logout', { exact: true }).click();
     await page.waitForURL('**/login');
     assert.equal(await page.getByTestId('accountCard').count(), 0);
     // Back in the browser's history, and then a fresh visit of the home page: no account data either way.

@@ -72,8 +72,8 @@ const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('he
 async function openBenefitsCardPage(page: Page, harness: Harness): Promise<void> {
   await signInAsDemo(page, harness.service.demo);
   await page.getByTestId('benefitInformation').waitFor();
-  await page.getByTestId('bottomNav').getByText('Upload').click();
-  await page.getByText('Ambrel Benefits Card Transaction').click();
+  await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
+  await page.getByText('Ambrel Benefits Card Transaction', { exact: true }).click();
   await page.waitForURL('**/benefits-card-transaction');
   await page.getByTestId('photoSection').waitFor();
 }
@@ -125,7 +125,7 @@ async function takePicture(page: Page): Promise<void> {
   await page.waitForURL('**/camera');
   await page.getByTestId('cameraStarting').waitFor({ state: 'detached', timeout: 10000 });
   await videoPlaying(page);
-  await page.getByLabel('Take picture').click();
+  await page.getByLabel('Take picture', { exact: true }).click();
   await page.waitForURL('**/benefits-card-transaction');
 }
 
@@ -182,7 +182,9 @@ describe('the photo section in the browser', () => {
     // Nine more chosen with room for seven: the first seven are kept and the rest is reported.
     await chooseFromLastPage(page, files(10, 9));
     await waitForCount(page, 10);
-    await page.getByText('2 images were left out: a claim holds at most 10 images.').waitFor();
+    await page
+      .getByText('2 images were left out: a claim holds at most 10 images.', { exact: true })
+      .waitFor();
     await harness.screenshot(page, 'photo-section-left-out');
     assert.equal(await page.getByTestId('imageActions').count(), 0);
     assert.equal(await page.getByTestId('addImages').count(), 0);
@@ -214,8 +216,8 @@ describe('the photo section in the browser', () => {
     // The section is empty again, and the held files were let go.
     for (const url of heldUrls) assert.equal(await urlReadable(page, url), false, url);
     await page.getByTestId('documentReceivedContinue').click();
-    await page.getByTestId('bottomNav').getByText('Upload').click();
-    await page.getByText('Ambrel Benefits Card Transaction').click();
+    await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
+    await page.getByText('Ambrel Benefits Card Transaction', { exact: true }).click();
     await waitForCount(page, 0);
   });
 
@@ -227,7 +229,7 @@ describe('the photo section in the browser', () => {
     await page.getByTestId('cameraStarting').waitFor({ state: 'detached', timeout: 10000 });
     await videoPlaying(page);
     await harness.screenshot(page, 'camera-screen');
-    await page.getByLabel('Close camera').click();
+    await page.getByLabel('Close camera', { exact: true }).click();
     await page.waitForURL('**/benefits-card-transaction');
     await waitForCount(page, 0);
     // The camera is let go with its screen.

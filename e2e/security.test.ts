@@ -37,15 +37,18 @@ describe('secrets and the content security policy', () => {
     // The placeholders' animation player runs its WebAssembly under the policy.
     await page.getByTestId('benefitInformationLoading').waitFor();
     await page.getByTestId('benefitInformation').waitFor({ timeout: 10000 });
-    await page.getByTestId('accountCard').filter({ hasText: 'HCFSA' }).click();
+    await page
+      .getByTestId('accountCard')
+      .filter({ has: page.getByText('HCFSA', { exact: true }) })
+      .click();
     await page.getByTestId('viewDetails').click();
     const [portal] = await Promise.all([
       context.waitForEvent('page'),
       page.getByText('PROCEED', { exact: true }).click(),
     ]);
-    await portal.getByText('Jane').first().waitFor();
+    await portal.getByRole('heading', { name: 'Jane Smith', exact: true }).waitFor();
     await page.getByTestId('backToHome').click();
-    await page.getByTestId('bottomNav').getByText('Logout').click();
+    await page.getByTestId('bottomNav').getByText('Logout', { exact: true }).click();
     await page.waitForURL('**/login');
 
     // The check had a token and a portal session to look for, and found none of them (nor a refusal).

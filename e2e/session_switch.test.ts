@@ -45,7 +45,7 @@ describe('one device, two participants', () => {
     );
     await signInAsDemo(page, service.demo);
     await page.getByTestId('benefitInformationLoading').waitFor();
-    await page.getByTestId('bottomNav').getByText('Logout').click();
+    await page.getByTestId('bottomNav').getByText('Logout', { exact: true }).click();
     await page.waitForURL('**/login');
     // The answers to the first participant's own requests reach the page while it shows the sign-in screen.
     const lateAnswers = await Promise.all((await firstRequests).map((request) => request.response()));

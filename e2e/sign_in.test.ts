@@ -17,8 +17,8 @@ describe('sign-in', () => {
     await signIn.open();
     await harness.screenshot(page, 'sign-in');
     await page.getByTestId('signOnButton').click();
-    await page.getByText('Username field is required.').waitFor();
-    await page.getByText('Password field is required.').waitFor();
+    await page.getByText('Username field is required.', { exact: true }).waitFor();
+    await page.getByText('Password field is required.', { exact: true }).waitFor();
     assert.equal(new URL(page.url()).pathname, '/login');
   });
 
@@ -27,7 +27,9 @@ describe('sign-in', () => {
     const signIn = new SignInPage(page);
     await signIn.open();
     await signIn.signIn(harness.service.demo.username, 'not-the-password');
-    await page.getByText('Incorrect username or password').waitFor();
+    const message = page.getByText('Incorrect username or password', { exact: true });
+    await message.waitFor();
+    assert.equal(await message.textContent(), 'Incorrect username or password');
     assert.equal(new URL(page.url()).pathname, '/login');
   });
 
@@ -40,7 +42,7 @@ describe('sign-in', () => {
     const { page } = await harness.newPage();
     const signIn = new SignInPage(page);
     await signIn.open();
-    await page.getByRole('checkbox', { name: 'Remember username' }).click();
+    await page.getByRole('checkbox', { name: 'Remember username', exact: true }).click();
     await signIn.usernameField().fill(harness.service.demo.username);
     await page.reload();
     await page.getByTestId('signOnButton').waitFor();

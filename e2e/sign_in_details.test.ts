@@ -3,10 +3,21 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { localBuildEnv } from '../scripts/local_build_env.mjs';
+
 import { startHarness, type Harness } from './harness';
 import { SignInPage, signInAsDemo } from './pages';
 
 const FAILED = 'Incorrect username or password';
+const LOST_PID_TEXT =
+  'Your Participant ID is a unique ID number that was assigned to you when you initially enrolled in ' +
+  'your account with Ambrel. This was sent to you by mail, or email, if an email address was provided at ' +
+  'the time of your enrollment.\n\n' +
+  'Your PID can also be found on rejection notices, reimbursement checks, reimbursement confirmation ' +
+  'emails, claim forms, and other email notifications you may have received from Ambrel in the past.\n\n' +
+  'If you are unable to locate this number, your HR department may be able to assist you, or you may ' +
+  `also contact Ambrel at ${localBuildEnv.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE} during our normal business ` +
+  'hours - 8:30 am to 5:00 pm EST.\n';
 
 /** A finger swiping down from a point, as on a phone. */
 async function swipeDown(page: Page, x: number, y: number, distance: number): Promise<void> {
@@ -49,7 +60,7 @@ describe('sign-in screen details', () => {
     const signIn = new SignInPage(page);
     await signIn.open();
     await signIn.signIn(harness.service.demo.username, 'not-the-password');
-    const message = page.getByText(FAILED);
+    const message = page.getByText(FAILED, { exact: true });
     await message.waitFor();
     const box = await message.boundingBox();
     assert.ok(box);
@@ -77,7 +88,7 @@ describe('sign-in screen details', () => {
     const { page } = await harness.newPage();
     const signIn = new SignInPage(page);
     await signIn.open();
-    await page.getByRole('checkbox', { name: 'Remember username' }).click();
+    await page.getByRole('checkbox', { name: 'Remember username', exact: true }).click();
     await signInAsDemo(page, harness.service.demo);
     const stored = await storedText(page);
     // The token, the remembered user name and the preference are all there.
@@ -97,9 +108,9 @@ describe('sign-in screen details', () => {
     const { page } = await harness.newPage();
     const signIn = new SignInPage(page);
     await signIn.open();
-    await page.getByText('Trouble Signing On?').click();
+    await page.getByText('Trouble Signing On?', { exact: true }).click();
     await page.getByText('Signing On', { exact: true }).waitFor();
-    await page.getByText(/contact Ambrel at .+ during our normal business hours/).waitFor();
+    assert.equal(await page.getByTestId('lostPidText').textContent(), LOST_PID_TEXT);
     await harness.screenshot(page, 'sign-in-lost-pid');
     await page.getByText('Close', { exact: true }).click();
     await page.getByText('Signing On', { exact: true }).waitFor({ state: 'detached' });
@@ -113,7 +124,7 @@ describe('sign-in screen details', () => {
       window.history.pushState({}, '', '/nowhere');
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.getByText('Page not found').waitFor();
+    await page.getByText('Page not found', { exact: true }).waitFor();
     await page.getByTestId('notFoundHomeButton').click();
     await page.waitForURL((url) => url.pathname === '/');
   });

@@ -107,12 +107,12 @@ describe('thirty sign-in cycles in one page', () => {
       await page.getByTestId('benefitInformation').waitFor();
       await page.getByTestId('premiumBilling').waitFor();
 
-      await page.getByTestId('bottomNav').getByText('Upload').click();
-      await page.getByText('What do you want to upload today?').waitFor();
+      await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
+      await page.getByText('What do you want to upload today?', { exact: true }).waitFor();
       await page.getByTestId('uploadSheetCancel').click();
       await page.getByText('What do you want to upload today?').waitFor({ state: 'detached' });
 
-      await page.getByTestId('bottomNav').getByText('Logout').click();
+      await page.getByTestId('bottomNav').getByText('Logout', { exact: true }).click();
       await page.waitForURL('**/login');
       await page.getByTestId('signOnButton').waitFor();
       measures.push(await measure(cycle === 0 || cycle === CYCLES - 1));
