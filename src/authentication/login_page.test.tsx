@@ -21,7 +21,7 @@ import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
 
-import { Login, SIGN_IN_FAILED } from './login_page';
+import { Login, SERVICE_UNREACHABLE, SIGN_IN_FAILED } from './login_page';
 
 let service: RunningService;
 beforeAll(async () => {
@@ -211,6 +211,40 @@ describe('Login', () => {
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
     expect(biometrics.checks.length).toBe(1);
+  });
+
+  it('says the service is out of reach when it is, and the credentials are wrong when they are', async () => {
+    const { store } = renderLogin();
+    service.faults.add({ path: '/api/login', status: 503, body: '', times: 1 });
+    type('username', service.demo.username);
+    type('password', service.demo.password);
+    signOn();
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByText(SIGN_IN_FAILED)).toBeNull();
+    expect(store.getState().login).toMatchObject({ status: 'error', serviceUnreachable: true });
+    // A keystroke while in error shows the same message again.
+    type('username', `${service.demo.username} `);
+    expect(await screen.findByText(SERVICE_UNREACHABLE)).toBeTruthy();
+
+    type('password', 'wrong password');
+    signOn();
+    expect(await screen.findByText(SIGN_IN_FAILED)).toBeTruthy();
+    expect(screen.queryByText(SERVICE_UNREACHABLE)).toBeNull();
+  });
+
+  it("signs on from the password field's Go key as the button does", async () => {
+    const { router } = renderLogin();
+    const password = await screen.findByTestId('password');
+    expect(password.props.returnKeyType).toBe('go');
+    fireEvent(password, 'submitEditing');
+    expect(screen.getByText('Username field is required.')).toBeTruthy();
+    expect(requests).toEqual([]);
+
+    type('username', service.demo.username);
+    type('password', service.demo.password);
+    fireEvent(screen.getByTestId('password'), 'submitEditing');
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
   });
 
   it('explains where to find the participant ID', async () => {

@@ -32,6 +32,8 @@ import { UsernameInput, validateUsername } from './username_input';
 const logo = require('@assets/images/ambrel-mobile.png') as ImageSourcePropType;
 
 export const SIGN_IN_FAILED = 'Incorrect username or password';
+export const SERVICE_UNREACHABLE =
+  'The service cannot be reached right now. Check your connection and try again.';
 export const SNACKBAR_DURATION_MS = 4000;
 
 /** Width over height of the logo image. */
@@ -54,7 +56,7 @@ export function Login() {
   const username = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [snackbar, setSnackbar] = useState({ visible: false, showId: 0 });
+  const [snackbar, setSnackbar] = useState({ visible: false, showId: 0, serviceUnreachable: false });
 
   // A layout effect, so these start before the check boxes' own loads (children's effects run first).
   useLayoutEffect(() => {
@@ -73,7 +75,8 @@ export function Login() {
       seen = current;
       if (current.authenticated) go(HOME_PATH);
       else if (current.status === 'error') {
-        setSnackbar((shown) => ({ visible: true, showId: shown.showId + 1 }));
+        const { serviceUnreachable } = current;
+        setSnackbar((shown) => ({ visible: true, showId: shown.showId + 1, serviceUnreachable }));
       }
     });
   }, [store, go]);
@@ -121,7 +124,11 @@ export function Login() {
           <Card style={styles.card} mode="elevated" elevation={3}>
             <Card.Content style={styles.cardContent}>
               <UsernameInput onChanged={(text) => (username.current = text)} error={errors.username} />
-              <PasswordInput onChanged={(text) => (password.current = text)} error={errors.password} />
+              <PasswordInput
+                onChanged={(text) => (password.current = text)}
+                onSubmit={signOn}
+                error={errors.password}
+              />
               <RememberUsernameCheckbox />
               <BiometricCheckbox onChanged={biometricChanged} />
               <SignOnButton onPress={signOn} />
@@ -138,7 +145,7 @@ export function Login() {
         onDismiss={hideSnackbar}
         testID="loginSnackbar"
       >
-        {SIGN_IN_FAILED}
+        {snackbar.serviceUnreachable ? SERVICE_UNREACHABLE : SIGN_IN_FAILED}
       </SwipeDismissSnackbar>
     </LinearGradient>
   );

@@ -13,7 +13,16 @@ export function validatePassword(text: string): string | undefined {
  * The password field, hidden until the eye button shows it. The text goes to the screen only; it is
  * never put in the store.
  */
-export function PasswordInput({ onChanged, error }: { onChanged: (text: string) => void; error?: string }) {
+export function PasswordInput({
+  onChanged,
+  onSubmit,
+  error,
+}: {
+  onChanged: (text: string) => void;
+  /** The keyboard's Go or Enter key. */
+  onSubmit: () => void;
+  error?: string;
+}) {
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
 
@@ -29,6 +38,8 @@ export function PasswordInput({ onChanged, error }: { onChanged: (text: string) 
           onChanged(typed);
         }}
         secureTextEntry={hidden}
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         right={
           <TextInput.Icon
             icon={hidden ? 'eye' : 'eye-off'}

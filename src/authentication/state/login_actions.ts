@@ -10,7 +10,10 @@ export type AuthenticationStatusChanged = ActionWith<
   'AuthenticationStatusChanged',
   { authenticated: boolean; jwt: string | undefined }
 >;
-export type LoginRequestStatusChanged = ActionWith<'LoginRequestStatusChanged', { status: LoginStatus }>;
+export type LoginRequestStatusChanged = ActionWith<
+  'LoginRequestStatusChanged',
+  { status: LoginStatus; serviceUnreachable: boolean }
+>;
 export type SessionChanged = ActionWith<'SessionChanged', { session: string }>;
 
 export type LoginAction =
@@ -41,10 +44,13 @@ export const Logout = () => AuthenticationStatusChanged(false, undefined, 'Logou
 export const LoginRequestStatusChanged = (
   status: LoginStatus,
   kind = 'LoginRequestStatusChanged',
-): LoginRequestStatusChanged => makeAction('LoginRequestStatusChanged', kind, { status });
+  serviceUnreachable = false,
+): LoginRequestStatusChanged => makeAction('LoginRequestStatusChanged', kind, { status, serviceUnreachable });
 export const LoginInFlight = () => LoginRequestStatusChanged('loading', 'LoginInFlight');
 export const LoginSettled = () => LoginRequestStatusChanged('ready', 'LoginSettled');
-export const LoginErrored = () => LoginRequestStatusChanged('error', 'LoginErrored');
+/** A failed sign-in; `serviceUnreachable` when the service could not be reached, not the credentials refused. */
+export const LoginErrored = (serviceUnreachable = false) =>
+  LoginRequestStatusChanged('error', 'LoginErrored', serviceUnreachable);
 
 export const SessionChanged = (session: string, kind = 'SessionChanged'): SessionChanged =>
   makeAction('SessionChanged', kind, { session });

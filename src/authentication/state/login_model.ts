@@ -10,6 +10,11 @@ export interface LoginModel {
   readonly status: LoginStatus;
   /** The portal session identifier, sent as "SessionID" to portal pages. */
   readonly session: string;
+  /**
+   * With status "error": the failure was the service being out of reach (no connection, a time-out, a
+   * server error) rather than a refusal of the credentials. Every status change sets it anew.
+   */
+  readonly serviceUnreachable: boolean;
 }
 
 export function LoginModel(fields: Partial<LoginModel> = {}): LoginModel {
@@ -20,5 +25,6 @@ export function LoginModel(fields: Partial<LoginModel> = {}): LoginModel {
     authenticated: fields.authenticated ?? false,
     status: fields.status ?? 'ready',
     session: fields.session ?? '',
+    serviceUnreachable: fields.serviceUnreachable ?? false,
   };
 }

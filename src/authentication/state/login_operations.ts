@@ -1,4 +1,5 @@
 import { ApiRequestKey } from '@/shared/api/api_request';
+import { isConnectionFailure, isServiceUnreachable } from '@/shared/api/connection_failure';
 import { loginToSSOApi } from '@/shared/api/external_api_request';
 import { HttpMethod } from '@/shared/api/http_methods';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
@@ -81,9 +82,23 @@ export const login =
       void dispatch(AuthenticationStatusChanged(true, participant.value));
       dispatch(LoginSettled());
     } catch {
-      dispatch(LoginErrored());
+      dispatch(LoginErrored(outOfReach(participant, portal)));
     }
   };
+
+/**
+ * Whether a failed sign-in was the servers being out of reach rather than the credentials refused. The
+ * participant service's verdict comes first: a refusal there (4xx) is shown as such even when the portal
+ * could not be reached. The portal counts as out of reach only when no answer came at all; any answer
+ * it gives without a session piece is a refusal.
+ */
+function outOfReach(
+  participant: PromiseSettledResult<string>,
+  portal: PromiseSettledResult<string>,
+): boolean {
+  if (participant.status === 'rejected') return isServiceUnreachable(participant.reason);
+  return portal.status === 'rejected' && isConnectionFailure(portal.reason);
+}
 
 /** Dispatches the remembered user name (absent when none is stored). */
 export const loadUsername = (): AppThunk => async (dispatch) => {

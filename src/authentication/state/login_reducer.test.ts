@@ -31,6 +31,7 @@ describe('loginReducer', () => {
       authenticated: false,
       status: 'ready',
       session: '',
+      serviceUnreachable: false,
     });
   });
 
@@ -46,7 +47,13 @@ describe('loginReducer', () => {
       [SessionCleared(), { session: '' }],
       [Logout(), { authenticated: false }],
       [LoginErrored(), { status: 'error' }],
+      [LoginInFlight(), { status: 'loading' }],
+      [LoginErrored(true), { status: 'error', serviceUnreachable: true }],
+      // Changes of other fields keep the failure's kind; the next status change sets it anew.
       [SetUsername(undefined), { username: undefined }],
+      [LoginInFlight(), { status: 'loading', serviceUnreachable: false }],
+      [LoginErrored(true), { status: 'error', serviceUnreachable: true }],
+      [LoginErrored(), { status: 'error', serviceUnreachable: false }],
     ];
     let login = LoginModel();
     for (const [action, change] of story) {

@@ -25,7 +25,7 @@ export function loginReducer(login: LoginModel, action: Action): LoginModel {
     return LoginModel({ ...login, authenticated: action.authenticated });
   }
   if (isActionOfType<LoginRequestStatusChanged>(action, 'LoginRequestStatusChanged')) {
-    return LoginModel({ ...login, status: action.status });
+    return LoginModel({ ...login, status: action.status, serviceUnreachable: action.serviceUnreachable });
   }
   if (isActionOfType<SessionChanged>(action, 'SessionChanged')) {
     return LoginModel({ ...login, session: action.session });

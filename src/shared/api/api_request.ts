@@ -15,6 +15,7 @@ import {
   type DataKind,
   type HttpResponse,
 } from './base_api_request';
+import { connecting } from './connection_failure';
 import type { HttpMethod } from './http_methods';
 import { addAuthorizationHeader } from './interceptors/add_authorization_header';
 import { addContentTypeHeaders } from './interceptors/add_content_type_headers';
@@ -96,14 +97,18 @@ export class ApiRequest {
     const abort = new AbortController();
     const stop = () => abort.abort();
     const client = serviceLocator.get(HttpClientKey);
-    const started = await withTimeout(
-      client.send(request.toClientRequest(abort.signal)),
-      ms,
-      CONNECTION_TIMEOUT_MESSAGE,
-      current.uri,
-      stop,
+    const started = await connecting(() =>
+      withTimeout(
+        client.send(request.toClientRequest(abort.signal)),
+        ms,
+        CONNECTION_TIMEOUT_MESSAGE,
+        current.uri,
+        stop,
+      ),
     );
-    const bytes = await withTimeout(started.bytes(), ms, RESPONSE_TIMEOUT_MESSAGE, current.uri, stop);
+    const bytes = await connecting(() =>
+      withTimeout(started.bytes(), ms, RESPONSE_TIMEOUT_MESSAGE, current.uri, stop),
+    );
 
     let response: HttpResponse = {
       statusCode: started.status,

@@ -7,11 +7,15 @@ export interface ApiResponse<T> {
 export const ApiResponse = <T>(message: string, data?: T): ApiResponse<T> =>
   data === undefined ? { message } : { message, data };
 
-/** A failed call: the text to show and, when a request produced the answer, its URL. */
+/**
+ * A failed call: the text to show and, when a request produced the answer, its URL; `statusCode` is the
+ * status of an answer outside 200 to 299 (absent for a time-out, which has none).
+ */
 export class HttpError extends Error {
   constructor(
     message: string,
     readonly url?: string,
+    readonly statusCode?: number,
   ) {
     super(message);
     this.name = 'HttpError';

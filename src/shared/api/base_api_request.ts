@@ -118,7 +118,7 @@ export function handleResponse<T>(response: HttpResponse, accepts: DataKind<T>):
   try {
     decoded = decodeBody(response, accepts);
   } catch {
-    throw new HttpError(response.reasonPhrase || response.body, url);
+    throw new HttpError(response.reasonPhrase || response.body, url, response.statusCode);
   }
-  throw new HttpError(decoded.message, url);
+  throw new HttpError(decoded.message, url, response.statusCode);
 }

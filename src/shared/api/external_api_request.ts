@@ -6,6 +6,7 @@ import { utf8Decode } from '@/shared/platform/http/utf8';
 import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 
 import type { HttpResponse } from './base_api_request';
+import { connecting } from './connection_failure';
 
 /** The portal's answer outside production, where the portal is not called. */
 export const LOCAL_SSO_ANSWER = '1234|SUCCESS';
@@ -34,12 +35,13 @@ export class ExternalApiRequest {
   async httpPost(): Promise<HttpResponse> {
     const request = serviceLocator.get(PlainHttpRequestKey, 'POST', this.uri);
     request.bodyFields = this.body;
-    const response = await this._httpClient().send(request.toClientRequest());
+    const response = await connecting(() => this._httpClient().send(request.toClientRequest()));
+    const bytes = await connecting(() => response.bytes());
     return {
       statusCode: response.status,
       reasonPhrase: response.reasonPhrase,
       headers: response.headers,
-      body: utf8Decode(await response.bytes()),
+      body: utf8Decode(bytes),
       request: { url: this.uri },
     };
   }
