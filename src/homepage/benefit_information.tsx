@@ -12,6 +12,7 @@ import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
 import { mapAccountToIcon } from './map_account_to_icon';
+import { SectionLoadError } from './section_load_error';
 import { SummaryCard } from './summary_card';
 import { SkeletonList } from './skeleton_list';
 
@@ -42,6 +43,7 @@ export function BenefitInformation() {
       <Text variant="headlineSmall" style={styles.title}>
         Benefit Information
       </Text>
+      {balanceAccounts.status === 'error' ? <SectionLoadError testID="benefitInformationError" /> : null}
       {selectCurrentAccounts(balanceAccounts).map((account, index) => (
         <SummaryCard
           key={`${account.enrollmentSummaryId}-${index}`}

@@ -12,6 +12,7 @@ import {
   PREMIUM_BILLING_SUMMARIES,
   signInTo,
 } from './testing/signed_in_service';
+import { SECTION_LOAD_FAILED } from './section_load_error';
 import { registerRecordingUrlOpener, renderScreens } from './testing/render_screens';
 import { datesToDateRange } from '@/shared/utilities/date_range';
 
@@ -70,12 +71,13 @@ describe('Homepage with the participant service', () => {
     expect(within(leave).getByText('$1,145.20')).toBeTruthy();
   });
 
-  it('shows the titles without cards when the loads fail, and nothing for empty lists', async () => {
+  it('shows a failed load as its title and one line saying so, and an empty list as nothing', async () => {
     service.faults.add({
       path: ENROLLMENT_SUMMARIES,
       status: 500,
       contentType: 'application/json',
       body: '{"message":"Down"}',
+      times: 1,
     });
     service.faults.add({
       path: PREMIUM_BILLING_SUMMARIES,
@@ -87,8 +89,29 @@ describe('Homepage with the participant service', () => {
     expect(await screen.findByText('Benefit Information')).toBeTruthy();
     await waitFor(() => expect(store.getState().premiumBilling.status).toBe('ready'));
     expect(screen.queryAllByTestId('accountCard')).toHaveLength(0);
+    expect(within(screen.getByTestId('benefitInformation')).getByText(SECTION_LOAD_FAILED)).toBeTruthy();
+    expect(screen.getAllByText(SECTION_LOAD_FAILED)).toHaveLength(1);
     expect(screen.queryByText('Premium Billing')).toBeNull();
     expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
+
+    // Pulling down tries again; the service is back.
+    act(() => {
+      screen.getByTestId('homepageList').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7), { timeout: 3000 });
+    expect(screen.queryByText(SECTION_LOAD_FAILED)).toBeNull();
+  });
+
+  it('a section whose plan years are all over shows its title alone, with no failure line', async () => {
+    const jane = service.participants.find((p) => p.username === service.demo.username)!;
+    const over = jane.accounts.filter((account) => new Date(account.planYearEnd) < new Date());
+    expect(over.length).toBeGreaterThan(0);
+    service.faults.add({ path: ENROLLMENT_SUMMARIES, status: 200, body: envelopeBody(over) });
+    renderScreens(store);
+    expect(await screen.findByText('Benefit Information')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByTestId('premiumCard')).toHaveLength(3), { timeout: 3000 });
+    expect(screen.queryAllByTestId('accountCard')).toHaveLength(0);
+    expect(screen.queryByText(SECTION_LOAD_FAILED)).toBeNull();
   });
 
   it.each(['', 'not a date', '2024-13-01'])(
@@ -114,6 +137,8 @@ describe('Homepage with the participant service', () => {
       expect(screen.getByText('Benefit Information')).toBeTruthy();
       expect(screen.queryAllByTestId('premiumCard')).toHaveLength(0);
       expect(screen.queryAllByTestId('accountCard')).toHaveLength(0);
+      expect(screen.getByTestId('benefitInformationError')).toHaveTextContent(SECTION_LOAD_FAILED);
+      expect(screen.getByTestId('premiumBillingError')).toHaveTextContent(SECTION_LOAD_FAILED);
     },
   );
 

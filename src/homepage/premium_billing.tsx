@@ -15,6 +15,7 @@ import type { AppDispatch } from '@/store/store_types';
 
 import { mapPremiumPlanToIcon } from './map_account_to_icon';
 import { SkeletonList } from './skeleton_list';
+import { SectionLoadError } from './section_load_error';
 import { SummaryCard } from './summary_card';
 
 function invoicePeriod(plan: PremiumBillingPlanModel): string {
@@ -51,6 +52,7 @@ export function PremiumBilling() {
       <Text variant="headlineSmall" style={styles.title}>
         Premium Billing
       </Text>
+      {premiumBilling.status === 'error' ? <SectionLoadError testID="premiumBillingError" /> : null}
       {[...premiumBilling.plans.values()].map((plan) => (
         <SummaryCard
           key={plan.name}
