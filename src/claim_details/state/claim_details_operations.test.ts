@@ -75,21 +75,15 @@ describe('loadClaimServiceTypes', () => {
 });
 
 describe('loadExpenseTypes', () => {
-  it('fetches the expense types, which survive sign-out while the service types do not', async () => {
+  it('fetches the expense types; sign-out empties them with the service types', async () => {
     await session.store.dispatch(loadClaimServiceTypes());
     await session.store.dispatch(loadExpenseTypes());
     const participant = service.participants.find((p) => p.username === service.demo.username)!;
     expect(claims()).toMatchObject({ expenseTypesStatus: 'ready', expenseTypes: participant.expenseTypes });
-    const expenseTypes = claims().expenseTypes;
 
     await session.store.dispatch(Logout());
 
-    expect(claims()).toMatchObject({
-      claimServiceTypes: [],
-      claimTypesStatus: 'ready',
-      expenseTypesStatus: 'ready',
-    });
-    expect(claims().expenseTypes).toBe(expenseTypes);
+    expect(claims()).toMatchObject({ claimServiceTypes: [], expenseTypes: [] });
   });
 });
 
