@@ -1,3 +1,6 @@
+import { englishTexts, type Catalogue } from './catalogue_en';
+import { spanishTexts } from './catalogue_es';
+
 export type SupportedLanguage = 'en' | 'es';
 
 export const supportedLocales: readonly SupportedLanguage[] = ['en', 'es'];
@@ -6,11 +9,19 @@ export interface AppLocalizations {
   readonly languageCode: SupportedLanguage;
   /** Put in front of the participant's first name on the home page; ends with a blank. */
   readonly greeting: string;
+  /** Every other text of the app in this language. */
+  readonly texts: Catalogue;
 }
 
 const texts: Record<SupportedLanguage, AppLocalizations> = {
-  en: { languageCode: 'en', greeting: 'Hello ' },
-  es: { languageCode: 'es', greeting: 'Hola ' },
+  en: { languageCode: 'en', greeting: 'Hello ', texts: englishTexts },
+  es: { languageCode: 'es', greeting: 'Hola ', texts: spanishTexts },
+};
+
+/** Each language's catalogue, for code that checks them side by side. */
+export const catalogues: Readonly<Record<SupportedLanguage, Catalogue>> = {
+  en: englishTexts,
+  es: spanishTexts,
 };
 
 /** The language code with deprecated codes replaced by their current ones ("iw" becomes "he"). */

@@ -1,10 +1,21 @@
-import { useLocales } from 'expo-localization';
+import { getLocales, useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
+import type { Catalogue } from './catalogue_en';
 import { resolveLocalizations, type AppLocalizations } from './app_localizations';
 
 /** The localized texts of the device's current locale. */
 export function useAppLocalizations(): AppLocalizations {
   const locales = useLocales();
   return useMemo(() => resolveLocalizations(locales.map((locale) => locale.languageCode)), [locales]);
+}
+
+/** The app's texts in the device's current language, for views. */
+export function useTexts(): Catalogue {
+  return useAppLocalizations().texts;
+}
+
+/** The same texts for code outside a view (an operation, a prompt), read from the locale at the call. */
+export function deviceTexts(): Catalogue {
+  return resolveLocalizations(getLocales().map((locale) => locale.languageCode)).texts;
 }
