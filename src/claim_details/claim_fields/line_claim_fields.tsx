@@ -20,21 +20,21 @@ export interface FormBinding {
 }
 
 /**
- * One field's value, selected alone: a change elsewhere in the form, or elsewhere in the store, does not
- * rebuild the field.
+ * One field's value, selected alone (a change elsewhere in the form or the store does not rebuild the
+ * field), and the callback that dispatches the field's action with a new value.
  */
-function useFieldValue<V>(binding: FormBinding, field: string): V {
-  return useSelector((state: AppState) => (binding.select(state) as Record<string, unknown>)[field] as V);
-}
-
-function useFieldChanged<V>(binding: FormBinding, field: string): (value: V) => void {
+function useField<V>(binding: FormBinding, field: string): [V, (value: V) => void] {
+  const value = useSelector(
+    (state: AppState) => (binding.select(state) as Record<string, unknown>)[field] as V,
+  );
   const dispatch = useDispatch<AppDispatch>();
-  return useCallback(
-    (value: V) => {
-      dispatch((binding.changed(field) as (value: V) => Action)(value));
+  const changed = useCallback(
+    (next: V) => {
+      dispatch((binding.changed(field) as (value: V) => Action)(next));
     },
     [dispatch, binding, field],
   );
+  return [value, changed];
 }
 
 function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
@@ -42,12 +42,12 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
   switch (entry.control) {
     case 'amount':
       return function AmountInput() {
-        const amount = useFieldValue<number>(binding, field);
-        return makeAmountInput(amount, useFieldChanged<number>(binding, field));
+        const [amount, changed] = useField<number>(binding, field);
+        return makeAmountInput(amount, changed);
       };
     case 'serviceDate':
       return function ServiceDateInput() {
-        const date = useFieldValue<Date>(binding, field);
+        const [date, changed] = useField<Date>(binding, field);
         return (
           <DateControl
             label="Service Date"
@@ -55,30 +55,24 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
             format={entry.format}
             requiredMessage="Service date field is required."
             date={date}
-            onChanged={useFieldChanged<Date>(binding, field)}
+            onChanged={changed}
           />
         );
       };
     case 'date':
       return function DateSelectorInput() {
-        const date = useFieldValue<Date>(binding, field);
-        return makeDateSelectorField(entry.label, date, useFieldChanged<Date>(binding, field));
+        const [date, changed] = useField<Date>(binding, field);
+        return makeDateSelectorField(entry.label, date, changed);
       };
     case 'serviceType':
     case 'expenseType':
       return function TypeInput() {
-        const identifier = useFieldValue<number>(binding, field);
-        return (
-          <ReferenceTypeMenu
-            menu={entry.control}
-            identifier={identifier}
-            onChanged={useFieldChanged<number>(binding, field)}
-          />
-        );
+        const [identifier, changed] = useField<number>(binding, field);
+        return <ReferenceTypeMenu menu={entry.control} identifier={identifier} onChanged={changed} />;
       };
     case 'text':
       return function TextInputField() {
-        const text = useFieldValue<string>(binding, field);
+        const [text, changed] = useField<string>(binding, field);
         return (
           <ClaimTextField
             label={entry.label}
@@ -86,7 +80,7 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
             initialText={text}
             requiredMessage={entry.requiredMessage}
             formatter={entry.mask === 'taxId' ? taxIdFormatter : undefined}
-            onTextChanged={useFieldChanged<string>(binding, field)}
+            onTextChanged={changed}
           />
         );
       };
