@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 
+import { englishTexts } from '@/l10n/catalogue_en';
 import { AuthGuard } from '@/router/app_router';
 import { CUSTOMER_SERVICE_PHONE } from '@/shared/config/build_constants';
 import { setSettingsForTesting } from '@/shared/config/settings';
@@ -21,7 +22,9 @@ import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
 
-import { Login, SERVICE_UNREACHABLE, SIGN_IN_FAILED } from './login_page';
+import { Login, SIGN_IN_FAILED } from './login_page';
+
+const SERVICE_UNREACHABLE = englishTexts.signInServiceUnreachable;
 
 let service: RunningService;
 beforeAll(async () => {

@@ -12,6 +12,7 @@ import {
 import { Card } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { HOME_PATH } from '@/router/auth_guard';
 import { preloadHomeRoute } from '@/router/route_preload';
@@ -32,8 +33,6 @@ import { UsernameInput, validateUsername } from './username_input';
 const logo = require('@assets/images/ambrel-mobile.png') as ImageSourcePropType;
 
 export const SIGN_IN_FAILED = 'Incorrect username or password';
-export const SERVICE_UNREACHABLE =
-  'The service cannot be reached right now. Check your connection and try again.';
 export const SNACKBAR_DURATION_MS = 4000;
 
 /** Width over height of the logo image. */
@@ -53,6 +52,7 @@ export function Login() {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const go = useGo();
+  const texts = useTexts();
   const username = useRef<string | undefined>(undefined);
   const password = useRef<string | undefined>(undefined);
   const [errors, setErrors] = useState<FieldErrors>({});
@@ -145,7 +145,7 @@ export function Login() {
         onDismiss={hideSnackbar}
         testID="loginSnackbar"
       >
-        {snackbar.serviceUnreachable ? SERVICE_UNREACHABLE : SIGN_IN_FAILED}
+        {snackbar.serviceUnreachable ? texts.signInServiceUnreachable : SIGN_IN_FAILED}
       </SwipeDismissSnackbar>
     </LinearGradient>
   );

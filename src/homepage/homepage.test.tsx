@@ -12,9 +12,11 @@ import {
   PREMIUM_BILLING_SUMMARIES,
   signInTo,
 } from './testing/signed_in_service';
-import { SECTION_LOAD_FAILED } from './section_load_error';
 import { registerRecordingUrlOpener, renderScreens } from './testing/render_screens';
 import { datesToDateRange } from '@/shared/utilities/date_range';
+import { englishTexts } from '@/l10n/catalogue_en';
+
+const SECTION_LOAD_FAILED = englishTexts.homeSectionLoadFailed;
 
 describe('Homepage with the participant service', () => {
   let service: RunningService;

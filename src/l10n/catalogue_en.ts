@@ -18,6 +18,8 @@ export const englishTexts = {
   signInFailed: 'Incorrect username or password',
   signInServiceUnreachable: 'The service cannot be reached right now. Check your connection and try again.',
   signInLogoLabel: 'Ambrel mobile',
+  // Home page
+  homeSectionLoadFailed: 'Could not be loaded. Pull down to try again.',
 } as const;
 
 type Widen<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;

@@ -16,4 +16,5 @@ export const spanishTexts: Catalogue = {
   signInServiceUnreachable:
     'En este momento no es posible conectarse con el servicio. Revise su conexión e intente de nuevo.',
   signInLogoLabel: 'Ambrel mobile',
+  homeSectionLoadFailed: 'No se pudo cargar. Deslice hacia abajo para reintentar.',
 };
