@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BottomNav } from '@/bottom_nav/bottom_nav';
+import { RestoredClaimNotice } from '@/claim_drafts/restored_claim_notice';
 import { DocumentReceivedModal } from '@/claim_details/upload_dialogs/document_received_modal';
 import { GlobalRefreshStarted } from '@/global_state/state/global_state_actions';
 import { Header } from '@/header/header';
@@ -74,6 +75,7 @@ export function Homepage() {
         <View style={styles.gap} />
         <PremiumBilling />
       </RefreshableList>
+      <RestoredClaimNotice />
       <BottomNav />
     </View>
   );

@@ -1,9 +1,12 @@
+import { startClaimDrafts } from '@/claim_drafts/start_claim_drafts';
 import { releaseImagesLeavingGallery } from '@/gallery/state/release_gallery_images';
 import { registerServiceClient } from '@/shared/api/register_service_client';
 import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics';
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { cameraList } from '@/shared/platform/cameras/cameras';
 import { CameraListKey } from '@/shared/platform/cameras/cameras_types';
+import { draftImageFiles } from '@/shared/platform/draft_images/draft_images';
+import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { multiImagePicker } from '@/shared/platform/image_picker/image_picker';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
 import { permissionsService } from '@/shared/platform/permissions/permissions';
@@ -32,6 +35,9 @@ export function registerServices(): void {
   const store = createAppStore();
   serviceLocator.registerSingleton(StoreKey, store);
   releaseImagesLeavingGallery(store);
+  // Where the images of a claim in progress are kept; the claim keeper starts at the first sign-in.
+  serviceLocator.registerSingleton(DraftImageFilesKey, draftImageFiles);
+  startClaimDrafts(store);
   // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
   // multipart request, ExternalApiRequest.
   registerServiceClient();

@@ -39,12 +39,22 @@ function base64url(bytes: ArrayBuffer): string {
   return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
+/** Byte values under text keys, kept sealed like the text values of the secure storage. */
+export interface SealedByteStorage {
+  read(key: string): Promise<Uint8Array | null>;
+  write(key: string, value: Uint8Array): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
 /**
- * Secure storage over any store of sealed values: values are encrypted with AES-GCM, entry names are
- * replaced by their HMAC, and each ciphertext is bound to its entry name (as additional data) so sealed
- * values cannot be moved between entries.
+ * Byte values over any store of sealed values: encrypted with AES-GCM, entry names replaced by their
+ * HMAC, and each ciphertext bound to its entry name (as additional data) so sealed values cannot be
+ * moved between entries.
  */
-export function createEncryptedStorage(store: SealedStore, getSubtle: () => SubtleCrypto): SecureStorage {
+export function createEncryptedByteStorage(
+  store: SealedStore,
+  getSubtle: () => SubtleCrypto,
+): SealedByteStorage {
   let keysPromise: Promise<StorageKeys> | null = null;
   const keys = (): Promise<StorageKeys> => {
     keysPromise ??= store
@@ -69,24 +79,39 @@ export function createEncryptedStorage(store: SealedStore, getSubtle: () => Subt
         (await keys()).valueKey,
         sealed.data,
       );
-      return new TextDecoder().decode(plain);
+      return new Uint8Array(plain);
     },
     async write(key, value) {
       const name = await entryName(key);
-      if (value === null || value === undefined) {
-        await store.delete(name);
-        return;
-      }
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await getSubtle().encrypt(
         { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
         (await keys()).valueKey,
-        encoder.encode(value),
+        value as BufferSource,
       );
       await store.put(name, { iv, data });
     },
     async delete(key) {
       await store.delete(await entryName(key));
     },
+  };
+}
+
+/** Secure storage over any store of sealed values: the text values as UTF-8, sealed as above. */
+export function createEncryptedStorage(store: SealedStore, getSubtle: () => SubtleCrypto): SecureStorage {
+  const bytes = createEncryptedByteStorage(store, getSubtle);
+  return {
+    async read(key) {
+      const plain = await bytes.read(key);
+      return plain === null ? null : new TextDecoder().decode(plain);
+    },
+    async write(key, value) {
+      if (value === null || value === undefined) {
+        await bytes.delete(key);
+        return;
+      }
+      await bytes.write(key, encoder.encode(value));
+    },
+    delete: (key) => bytes.delete(key),
   };
 }

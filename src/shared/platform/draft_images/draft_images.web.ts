@@ -1,0 +1,34 @@
+import { createEncryptedByteStorage } from '@/shared/platform/secure_storage/encrypted_storage';
+import { indexedDbSealedStore } from '@/shared/platform/secure_storage/indexed_db_store';
+import { heldImageFile, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+
+import type { DraftImageFiles } from './draft_images_types';
+
+const sealed = createEncryptedByteStorage(indexedDbSealedStore(), () => globalThis.crypto.subtle);
+
+async function fileOf(uri: string): Promise<Blob> {
+  const held = heldImageFile(uri);
+  if (held !== undefined) return held;
+  const response = await fetch(uri);
+  if (!response.ok) throw new Error(`The image could not be read (${response.status}).`);
+  return response.blob();
+}
+
+/**
+ * Web: the page's images vanish with it, so their bytes are kept encrypted (AES-GCM, under the secure
+ * storage's non-extractable key) in IndexedDB, and come back as held files. What is answered for the
+ * claim record is the media type.
+ */
+export const draftImageFiles = {
+  async keep(entry, image) {
+    const file = await fileOf(image.uri);
+    await sealed.write(entry, new Uint8Array(await file.arrayBuffer()));
+    return file.type;
+  },
+  async restore(entry, kept) {
+    const bytes = await sealed.read(entry);
+    if (bytes === null) throw new Error('The kept image is gone.');
+    return holdImageFile(new Blob([bytes as BlobPart], kept === '' ? {} : { type: kept }));
+  },
+  forget: (entry) => sealed.delete(entry),
+} satisfies DraftImageFiles;
