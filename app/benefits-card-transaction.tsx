@@ -1,5 +1,5 @@
-import { BenefitsCardTransaction } from '@/claim_details/benefits_card_transaction/benefits_card_transaction';
+import { BenefitsCardClaimPage } from '@/claim_details/claim_page_loader';
 
 export default function BenefitsCardTransactionRoute() {
-  return <BenefitsCardTransaction />;
+  return <BenefitsCardClaimPage />;
 }

@@ -1,12 +1,5 @@
-import { useSelector } from 'react-redux';
+import { DCFSAClaimPage } from '@/claim_details/claim_page_loader';
 
-import {
-  DCFSAClaimDetails,
-  selectDCFSAPageKey,
-} from '@/claim_details/dcfsa_claim_details/dcfsa_claim_details';
-
-/** A new page key re-creates the screen with its fields read afresh from the form. */
 export default function DCFSAClaimDetailsRoute() {
-  const pageKey = useSelector(selectDCFSAPageKey);
-  return <DCFSAClaimDetails key={pageKey} />;
+  return <DCFSAClaimPage />;
 }

@@ -1,9 +1,5 @@
-import { useSelector } from 'react-redux';
+import { QTEClaimPage } from '@/claim_details/claim_page_loader';
 
-import { QTEClaimDetails, selectQTEPageKey } from '@/claim_details/qte_claim_details/qte_claim_details';
-
-/** A new page key re-creates the screen with its fields read afresh from the form. */
 export default function QTEClaimDetailsRoute() {
-  const pageKey = useSelector(selectQTEPageKey);
-  return <QTEClaimDetails key={pageKey} />;
+  return <QTEClaimPage />;
 }

@@ -1,12 +1,5 @@
-import { useSelector } from 'react-redux';
+import { RetireeHRAClaimPage } from '@/claim_details/claim_page_loader';
 
-import {
-  RetireeHRAClaimDetails,
-  selectRetireeHRAPageKey,
-} from '@/claim_details/retiree_hra_claim_details/retiree_hra_claim_details';
-
-/** A new page key re-creates the screen with its fields read afresh from the form. */
 export default function RetireeHRAClaimDetailsRoute() {
-  const pageKey = useSelector(selectRetireeHRAPageKey);
-  return <RetireeHRAClaimDetails key={pageKey} />;
+  return <RetireeHRAClaimPage />;
 }

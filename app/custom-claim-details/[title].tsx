@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { CustomClaimDetails } from '@/claim_details/custom_claim_details/custom_claim_details';
+import { CustomClaimPage } from '@/claim_details/claim_page_loader';
 
 export default function CustomClaimDetailsRoute() {
   const { title } = useLocalSearchParams<{ title: string }>();
-  return <CustomClaimDetails title={title ?? ''} />;
+  return <CustomClaimPage title={title ?? ''} />;
 }
