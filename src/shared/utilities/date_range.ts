@@ -1,10 +1,12 @@
-import { format } from 'date-fns/format';
-
 import { parseIsoDateTime } from './iso_date';
 
-/** "M/D/YYYY": month and day without leading zeros, the year in four digits. */
+/**
+ * "M/D/YYYY": month and day without leading zeros, the year in four digits. Written out: date-fns's
+ * `format`, shared by the home page and the claim screens, would sit with its whole pattern machinery in
+ * the common chunk that the first screen loads on web.
+ */
 function displayDate(date: Date): string {
-  return format(date, 'M/d/yyyy');
+  return `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).padStart(4, '0')}`;
 }
 
 /** The given day of the current month at the current time of day; days past the month's end roll over. */
