@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Checkbox } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -18,6 +19,7 @@ export type BiometricPreference = 'enabled' | 'disabled';
  * nothing on a device without face or fingerprint check.
  */
 export function BiometricCheckbox({ onChanged }: { onChanged: (preference: BiometricPreference) => void }) {
+  const texts = useTexts();
   const [isChecked, setIsChecked] = useState(false);
   const [biometricType, setBiometricType] = useState<BiometricType>('none');
   const [localAuth] = useState(() => serviceLocator.get(BiometricAuthenticatorKey));
@@ -57,7 +59,7 @@ export function BiometricCheckbox({ onChanged }: { onChanged: (preference: Biome
     <Checkbox.Item
       mode="android"
       position="leading"
-      label={`Enable ${biometricType} login`}
+      label={texts.signInEnableBiometric(biometricType)}
       status={isChecked ? 'checked' : 'unchecked'}
       onPress={() => change(!isChecked)}
       color={palette.primary}

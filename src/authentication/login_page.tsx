@@ -12,6 +12,7 @@ import {
 import { Card } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
+import { englishTexts, type TextKey } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { HOME_PATH } from '@/router/auth_guard';
@@ -32,15 +33,15 @@ import { UsernameInput, validateUsername } from './username_input';
 
 const logo = require('@assets/images/ambrel-mobile.png') as ImageSourcePropType;
 
-export const SIGN_IN_FAILED = 'Incorrect username or password';
+export const SIGN_IN_FAILED = englishTexts.signInFailed;
 export const SNACKBAR_DURATION_MS = 4000;
 
 /** Width over height of the logo image. */
 const LOGO_ASPECT_RATIO = 1080 / 360;
 
 interface FieldErrors {
-  username?: string;
-  password?: string;
+  username?: TextKey;
+  password?: TextKey;
 }
 
 /**
@@ -117,17 +118,20 @@ export function Login() {
               style={styles.logo}
               resizeMode="contain"
               accessible
-              accessibilityLabel="Ambrel mobile"
+              accessibilityLabel={texts.signInLogoLabel}
               accessibilityRole="image"
             />
           </View>
           <Card style={styles.card} mode="elevated" elevation={3}>
             <Card.Content style={styles.cardContent}>
-              <UsernameInput onChanged={(text) => (username.current = text)} error={errors.username} />
+              <UsernameInput
+                onChanged={(text) => (username.current = text)}
+                error={errors.username && texts[errors.username]}
+              />
               <PasswordInput
                 onChanged={(text) => (password.current = text)}
                 onSubmit={signOn}
-                error={errors.password}
+                error={errors.password && texts[errors.password]}
               />
               <RememberUsernameCheckbox />
               <BiometricCheckbox onChanged={biometricChanged} />
@@ -145,7 +149,7 @@ export function Login() {
         onDismiss={hideSnackbar}
         testID="loginSnackbar"
       >
-        {snackbar.serviceUnreachable ? texts.signInServiceUnreachable : SIGN_IN_FAILED}
+        {snackbar.serviceUnreachable ? texts.signInServiceUnreachable : texts.signInFailed}
       </SwipeDismissSnackbar>
     </LinearGradient>
   );

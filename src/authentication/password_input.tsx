@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
 
-export const PASSWORD_REQUIRED = 'Password field is required.';
-
-export function validatePassword(text: string): string | undefined {
-  return text.length === 0 ? PASSWORD_REQUIRED : undefined;
+/** The key of the field's message, or undefined when the text passes. */
+export function validatePassword(text: string): 'signInPasswordRequired' | undefined {
+  return text.length === 0 ? 'signInPasswordRequired' : undefined;
 }
 
 /**
@@ -23,6 +23,7 @@ export function PasswordInput({
   onSubmit: () => void;
   error?: string;
 }) {
+  const texts = useTexts();
   const [text, setText] = useState('');
   const [hidden, setHidden] = useState(true);
 
@@ -31,7 +32,7 @@ export function PasswordInput({
       <TextInput
         {...outlinedInputProps}
         testID="password"
-        label="Password"
+        label={texts.signInPasswordLabel}
         value={text}
         onChangeText={(typed) => {
           setText(typed);
@@ -45,7 +46,7 @@ export function PasswordInput({
             icon={hidden ? 'eye' : 'eye-off'}
             onPress={() => setHidden((value) => !value)}
             forceTextInputFocus={false}
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            accessibilityLabel={hidden ? texts.signInShowPassword : texts.signInHidePassword}
             testID="passwordVisibilityButton"
           />
         }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Checkbox } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 import { palette } from '@/themes';
@@ -13,6 +14,7 @@ import { loadSaveUsername, loadUsername } from './state/login_operations';
 /** "Remember username": follows the sign-in state; its first build loads the remembered user name. */
 export function RememberUsernameCheckbox() {
   const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
   const rememberUsername = useSelector((state: AppState) => state.login.rememberUsername);
   const firstBuild = useRef(true);
 
@@ -27,7 +29,7 @@ export function RememberUsernameCheckbox() {
     <Checkbox.Item
       mode="android"
       position="leading"
-      label="Remember username"
+      label={texts.signInRememberUsername}
       status={rememberUsername ? 'checked' : 'unchecked'}
       onPress={() => dispatch(UpdateRememberUsername(!rememberUsername))}
       color={palette.primary}

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useSelector } from 'react-redux';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import { palette } from '@/themes';
 
@@ -10,6 +11,7 @@ import { palette } from '@/themes';
  * enabled then, so pressing it again starts another sign-in.
  */
 export function SignOnButton({ onPress }: { onPress: () => void }) {
+  const texts = useTexts();
   const loading = useSelector((state: AppState) => state.login.status === 'loading');
   return (
     <Surface style={styles.surface} elevation={2}>
@@ -18,7 +20,7 @@ export function SignOnButton({ onPress }: { onPress: () => void }) {
         style={styles.touch}
         rippleColor="rgba(255, 255, 255, 0.3)"
         accessibilityRole="button"
-        accessibilityLabel="Sign On"
+        accessibilityLabel={texts.signInButton}
         accessibilityState={{ busy: loading }}
         testID="signOnButton"
       >
@@ -27,7 +29,7 @@ export function SignOnButton({ onPress }: { onPress: () => void }) {
             <ActivityIndicator color={palette.onPrimary} size={22} testID="signOnProgress" />
           ) : (
             <Text variant="labelLarge" style={styles.label}>
-              Sign On
+              {texts.signInButton}
             </Text>
           )}
         </View>

@@ -2,11 +2,14 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
+
 import { hintGrey } from './login_styles';
 import { LostPidDialog } from './lost_pid_dialog';
 
 /** "Trouble Signing On?": a flat grey text button that opens the lost participant ID dialog. */
 export function TroubleSigningInButton() {
+  const texts = useTexts();
   const [open, setOpen] = useState(false);
   return (
     <View style={styles.row}>
@@ -17,7 +20,7 @@ export function TroubleSigningInButton() {
         compact
         testID="troubleSigningInButton"
       >
-        Trouble Signing On?
+        {texts.signInTrouble}
       </Button>
       <LostPidDialog visible={open} onClose={() => setOpen(false)} />
     </View>

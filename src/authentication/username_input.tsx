@@ -2,16 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 import { SetUsername } from './state/login_actions';
 
-export const USERNAME_REQUIRED = 'Username field is required.';
-
-export function validateUsername(text: string): string | undefined {
-  return text.length === 0 ? USERNAME_REQUIRED : undefined;
+/** The key of the field's message, or undefined when the text passes. */
+export function validateUsername(text: string): 'signInUsernameRequired' | undefined {
+  return text.length === 0 ? 'signInUsernameRequired' : undefined;
 }
 
 interface Selection {
@@ -29,6 +29,7 @@ const atEnd = (text: string): Selection => ({ start: text.length, end: text.leng
 export function UsernameInput({ onChanged, error }: { onChanged: (text: string) => void; error?: string }) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
+  const texts = useTexts();
   const [initial] = useState(() => store.getState().login.username);
   const [text, setText] = useState(initial ?? '');
   const [selection, setSelection] = useState<Selection>(atEnd(initial ?? ''));
@@ -62,7 +63,7 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
       <TextInput
         {...outlinedInputProps}
         testID="username"
-        label="PID or Username"
+        label={texts.signInUsernameLabel}
         value={text}
         selection={selection}
         onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}

@@ -1,4 +1,4 @@
-import { getLocales, useLocales } from 'expo-localization';
+import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
 
 import type { Catalogue } from './catalogue_en';
@@ -13,9 +13,4 @@ export function useAppLocalizations(): AppLocalizations {
 /** The app's texts in the device's current language, for views. */
 export function useTexts(): Catalogue {
   return useAppLocalizations().texts;
-}
-
-/** The same texts for code outside a view (an operation, a prompt), read from the locale at the call. */
-export function deviceTexts(): Catalogue {
-  return resolveLocalizations(getLocales().map((locale) => locale.languageCode)).texts;
 }

@@ -28,6 +28,7 @@ import {
 import { ClaimServiceTypesCleared, ExpenseTypesCleared } from '@/claim_details/state/claim_details_actions';
 import { noModelErrors } from '@/claim_details/state/model_errors';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
+import { deviceTexts } from '@/l10n/device_texts';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -45,8 +46,6 @@ import {
 } from './login_actions';
 import { login } from './login_operations';
 import { storageKey } from './storage_keys';
-
-export const BIOMETRIC_REASON = 'Enable biometric login';
 
 export const BIOMETRIC_OPTIONS: BiometricAuthOptions = {
   useErrorDialogs: true,
@@ -182,7 +181,7 @@ export function createAuthenticateWithBiometric(
       const password = await secureStorage().read(passwordKey);
       if (username !== null && password !== null) {
         // The check runs on; the action does not wait for the participant.
-        localAuth.authenticate(BIOMETRIC_REASON, BIOMETRIC_OPTIONS).then(
+        localAuth.authenticate(deviceTexts().signInBiometricReason, BIOMETRIC_OPTIONS).then(
           (passed) => {
             if (passed) void store.dispatch(login(username, password));
           },
