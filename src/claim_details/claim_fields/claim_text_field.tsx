@@ -6,7 +6,7 @@ import type {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { outlinedInputProps } from '@/themes';
+import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 import { caretAfterEdit, caretAt, type EditingValue, type TextInputFormatter } from './input_formatters';
@@ -75,7 +75,7 @@ export function ClaimTextField({
         onSelectionChange={handleSelectionChange}
         onChangeText={handleChangeText}
         keyboardType={keyboardType}
-        error={error !== undefined}
+        {...inputErrorProps(error !== undefined)}
         autoCorrect={false}
       />
       {error !== undefined ? (

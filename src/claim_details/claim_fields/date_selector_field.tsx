@@ -7,7 +7,7 @@ import { Keyboard, Pressable, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { outlinedInputProps } from '@/themes';
+import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 
@@ -80,7 +80,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
             value={chosen ? formatDate(chosen, format) : ''}
             editable={false}
             showSoftInputOnFocus={false}
-            error={error !== undefined}
+            {...inputErrorProps(error !== undefined)}
             right={<TextInput.Icon icon="calendar" forceTextInputFocus={false} />}
           />
         </View>

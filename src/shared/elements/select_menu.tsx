@@ -4,7 +4,7 @@ import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { outlinedInputProps, palette } from '@/themes';
+import { inputErrorProps, outlinedInputProps, palette } from '@/themes';
 
 export interface SelectMenuProps<T> {
   readonly label: string;
@@ -47,7 +47,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
           label={label}
           value={selectedText}
           editable={false}
-          error={error !== undefined}
+          {...inputErrorProps(error !== undefined)}
           right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} forceTextInputFocus={false} />}
         />
       </View>
