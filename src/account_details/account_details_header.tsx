@@ -1,15 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 
 /** The details page's top bar: a back arrow home and the title "Accounts". */
 export function AccountDetailsHeader() {
   const go = useGo();
+  const texts = useTexts();
   return (
     <View style={styles.bar}>
-      <IconButton icon="arrow-left" testID="backToHome" accessibilityLabel="Back" onPress={() => go('/')} />
-      <Text variant="titleLarge">Accounts</Text>
+      <IconButton
+        icon="arrow-left"
+        testID="backToHome"
+        accessibilityLabel={texts.accountsBack}
+        onPress={() => go('/')}
+      />
+      <Text variant="titleLarge">{texts.accountsTitle}</Text>
     </View>
   );
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Text } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
+
 import { ViewDetailsDialog } from './view_details_dialog';
 
 export interface DetailsCardProps {
@@ -13,6 +15,7 @@ export interface DetailsCardProps {
 
 /** The period, name and amount of one account or plan, with the "View Details" bar below. */
 export function DetailsCard({ isPremium, dateRange, title, balance }: DetailsCardProps) {
+  const texts = useTexts();
   return (
     <Card mode="elevated" elevation={1} style={styles.card} testID="detailsCard">
       <View style={styles.content}>
@@ -20,7 +23,7 @@ export function DetailsCard({ isPremium, dateRange, title, balance }: DetailsCar
         <Text variant="titleLarge" style={styles.title}>
           {title}
         </Text>
-        <Text variant="labelSmall">{isPremium ? 'Total Due' : 'Remaining Balance'}</Text>
+        <Text variant="labelSmall">{isPremium ? texts.homeTotalDue : texts.homeRemainingBalance}</Text>
         <Text variant="displaySmall" testID="detailsBalance">
           {balance}
         </Text>

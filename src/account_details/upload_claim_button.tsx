@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { customClaimRoute } from '@/bottom_nav/upload_sheet';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 
 const uploadRoutes: Readonly<Record<string, string>> = {
@@ -25,6 +26,7 @@ export function showsUploadButton(isPremium: boolean, code: string): boolean {
 /** "Upload a Claim": opens the claim screen of the account's plan kind. */
 export function UploadClaimButton({ code }: { code: string }) {
   const go = useGo();
+  const texts = useTexts();
   return (
     <Button
       mode="contained"
@@ -34,7 +36,7 @@ export function UploadClaimButton({ code }: { code: string }) {
       contentStyle={styles.content}
       onPress={() => go(mapPlanToUploadRoute(code))}
     >
-      Upload a Claim
+      {texts.accountsUploadClaim}
     </Button>
   );
 }

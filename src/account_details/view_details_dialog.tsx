@@ -3,19 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { PortalPage, usePortalPageOpener } from '@/bottom_nav/portal_page';
+import { englishTexts } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { PORTAL_HOST_NAME } from '@/shared/config/build_constants';
 
 export type ViewDetailsResult = 'Cancel' | 'Proceed';
 
 export function redirectMessage(hostName: string = PORTAL_HOST_NAME): string {
-  return (
-    `You are being redirected to ${hostName} to view more information about your account. ` +
-    'Would you like to proceed?'
-  );
+  return englishTexts.accountsRedirect(hostName);
 }
 
 /** The "View Details" bar and the dialog that asks before the portal's overview page opens. */
 export function ViewDetailsDialog() {
+  const texts = useTexts();
   const [open, setOpen] = useState(false);
   const { openPortalPage, notice } = usePortalPageOpener();
 
@@ -27,7 +27,7 @@ export function ViewDetailsDialog() {
   return (
     <View style={styles.bar}>
       <Button mode="text" onPress={() => setOpen(true)} testID="viewDetails">
-        View Details
+        {texts.accountsViewDetails}
       </Button>
       <Portal>
         <Dialog
@@ -37,14 +37,14 @@ export function ViewDetailsDialog() {
           testID="viewDetailsDialog"
         >
           <Dialog.Content>
-            <Text variant="bodyLarge">{redirectMessage()}</Text>
+            <Text variant="bodyLarge">{texts.accountsRedirect(PORTAL_HOST_NAME)}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button onPress={() => close('Cancel')} testID="viewDetailsCancel">
-              CANCEL
+              {texts.accountsCancel}
             </Button>
             <Button onPress={() => close('Proceed')} testID="viewDetailsProceed">
-              PROCEED
+              {texts.accountsProceed}
             </Button>
           </Dialog.Actions>
         </Dialog>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { Logout } from '@/authentication/state/login_actions';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { MaterialIcons, type MaterialIconName } from '@/shared/icons/material_icons';
 import type { AppDispatch } from '@/store/store_types';
@@ -23,19 +24,23 @@ export function BottomNav() {
   const insets = useSafeAreaInsets();
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
   const { showUploadSheet, uploadSheet } = useUploadSheet();
   const { openPortalPage, notice } = usePortalPageOpener();
 
-  const items: readonly { label: string; icon: MaterialIconName; onPress: () => void }[] = [
-    { label: 'Home', icon: 'home', onPress: () => go('/') },
-    { label: 'Upload', icon: 'plus', onPress: showUploadSheet },
+  // `name` makes the element key and stays the same in every language.
+  const items: readonly { name: string; label: string; icon: MaterialIconName; onPress: () => void }[] = [
+    { name: 'Home', label: texts.navHome, icon: 'home', onPress: () => go('/') },
+    { name: 'Upload', label: texts.navUpload, icon: 'plus', onPress: showUploadSheet },
     {
-      label: 'Settings',
+      name: 'Settings',
+      label: texts.navSettings,
       icon: 'cog',
       onPress: () => nextTurn(() => openPortalPage(PortalPage.ereceiptMaintenance)),
     },
     {
-      label: 'Logout',
+      name: 'Logout',
+      label: texts.navLogout,
       icon: 'exit-to-app',
       onPress: () =>
         nextTurn(() => {
@@ -53,12 +58,12 @@ export function BottomNav() {
         const color = index === 0 ? theme.colors.primary : DISABLED_COLOR;
         return (
           <Pressable
-            key={item.label}
+            key={item.name}
             onPress={item.onPress}
             style={styles.item}
             accessibilityRole="button"
             accessibilityLabel={item.label}
-            testID={`bottomNav${item.label}`}
+            testID={`bottomNav${item.name}`}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
             <Text variant="bodySmall" style={[styles.label, { color }]}>

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { Portal, Snackbar } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { englishTexts } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { getSetting } from '@/shared/config/settings';
 import { UrlOpenerKey } from '@/shared/platform/url_opener/url_opener_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -13,7 +15,7 @@ export const PortalPage = {
   ereceiptMaintenance: '/ereceiptmaintenance.vbhtml',
 } as const;
 
-export const PORTAL_UNAVAILABLE_MESSAGE = 'The portal cannot be opened right now.';
+export const PORTAL_UNAVAILABLE_MESSAGE = englishTexts.portalUnavailable;
 
 /**
  * The address of a portal page for the session, or undefined when there is no portal address in the
@@ -32,6 +34,7 @@ export function portalPageUrl(page: string, session: string | undefined): string
  */
 export function usePortalPageOpener() {
   const store = useStore<AppState>();
+  const texts = useTexts();
   const [unavailable, setUnavailable] = useState(false);
 
   const openPortalPage = useCallback(
@@ -54,7 +57,7 @@ export function usePortalPageOpener() {
         duration={3000}
         testID="portalNotice"
       >
-        {PORTAL_UNAVAILABLE_MESSAGE}
+        {texts.portalUnavailable}
       </Snackbar>
     </Portal>
   );

@@ -17,6 +17,8 @@ import {
   qteRow,
   retireeHraRow,
 } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { englishTexts } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import type { AppState } from '@/store/app_state';
 
@@ -24,7 +26,7 @@ import type { AppState } from '@/store/app_state';
 export const UPLOAD_SHEET_TITLE: unique symbol = Symbol('upload sheet title');
 export type UploadSheetEntry = typeof UPLOAD_SHEET_TITLE | string;
 
-export const UPLOAD_SHEET_QUESTION = 'What do you want to upload today?';
+export const UPLOAD_SHEET_QUESTION = englishTexts.sheetQuestion;
 /** The entry of the benefits-card transaction row. */
 export const BENEFITS_CARD_ENTRY = 'Ambrel Card';
 
@@ -66,20 +68,23 @@ export interface UploadSheetActions {
   readonly cancel: () => void;
 }
 
+function SheetTitleRow({ onCancel }: { onCancel: () => void }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.titleRow}>
+      <Text variant="titleMedium" style={styles.question}>
+        {texts.sheetQuestion}
+      </Text>
+      <Button mode="text" onPress={onCancel} testID="uploadSheetCancel">
+        {texts.sheetCancel}
+      </Button>
+    </View>
+  );
+}
+
 /** The view of one entry: the title row with "Cancel", or a claim kind row that opens its screen. */
 export function mapAccountToAction(entry: UploadSheetEntry, actions: UploadSheetActions): ReactElement {
-  if (entry === UPLOAD_SHEET_TITLE) {
-    return (
-      <View style={styles.titleRow}>
-        <Text variant="titleMedium" style={styles.question}>
-          {UPLOAD_SHEET_QUESTION}
-        </Text>
-        <Button mode="text" onPress={actions.cancel} testID="uploadSheetCancel">
-          Cancel
-        </Button>
-      </View>
-    );
-  }
+  if (entry === UPLOAD_SHEET_TITLE) return <SheetTitleRow onCancel={actions.cancel} />;
   const { row, route } = uploadEntryFor(entry);
   return (
     <TouchableRipple
@@ -119,6 +124,7 @@ function UploadSheetContent({ actions }: { actions: UploadSheetActions }) {
 export function useUploadSheet() {
   const [visible, setVisible] = useState(false);
   const go = useGo();
+  const texts = useTexts();
   const showUploadSheet = useCallback(() => setVisible(true), []);
   const close = useCallback(() => setVisible(false), []);
   const actions: UploadSheetActions = {
@@ -135,7 +141,7 @@ export function useUploadSheet() {
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.sheetClose}
           testID="uploadSheetBarrier"
         />
         <View style={styles.sheet}>{visible ? <UploadSheetContent actions={actions} /> : null}</View>

@@ -6,6 +6,7 @@ import { setAccountDetails } from '@/account_details/state/account_details_opera
 import type { AccountModel } from '@/balance_accounts/state/account_model';
 import { balanceAccountsEquals } from '@/balance_accounts/state/balance_accounts_model';
 import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts_selectors';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { currency } from '@/shared/utilities/currency';
 import type { AppState } from '@/store/app_state';
@@ -21,6 +22,7 @@ export function BenefitInformation() {
   const balanceAccounts = useSelector((state: AppState) => state.balanceAccounts, balanceAccountsEquals);
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
 
   if (balanceAccounts.status === 'loading') return <SkeletonList testID="benefitInformationLoading" />;
   if (balanceAccounts.status === 'ready' && balanceAccounts.planYears.size === 0) return null;
@@ -41,7 +43,7 @@ export function BenefitInformation() {
   return (
     <View testID="benefitInformation">
       <Text variant="headlineSmall" style={styles.title}>
-        Benefit Information
+        {texts.homeBenefitInformation}
       </Text>
       {balanceAccounts.status === 'error' ? <SectionLoadError testID="benefitInformationError" /> : null}
       {selectCurrentAccounts(balanceAccounts).map((account, index) => (
@@ -50,7 +52,7 @@ export function BenefitInformation() {
           testID="accountCard"
           title={account.planAbbreviation}
           amount={account.balance}
-          label="Remaining Balance"
+          label={texts.homeRemainingBalance}
           icon={mapAccountToIcon(account)}
           subtitle={account.planYearDescription}
           action={() => void open(account)}

@@ -7,6 +7,7 @@ import {
   premiumBillingEquals,
   type PremiumBillingPlanModel,
 } from '@/premium_billing/state/premium_billing_model';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { currency } from '@/shared/utilities/currency';
 import { datesToDateRange } from '@/shared/utilities/date_range';
@@ -30,6 +31,7 @@ export function PremiumBilling() {
   const premiumBilling = useSelector((state: AppState) => state.premiumBilling, premiumBillingEquals);
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
 
   if (premiumBilling.status === 'loading') return <SkeletonList testID="premiumBillingLoading" />;
   if (premiumBilling.status === 'ready' && premiumBilling.plans.size === 0) return null;
@@ -50,7 +52,7 @@ export function PremiumBilling() {
   return (
     <View testID="premiumBilling">
       <Text variant="headlineSmall" style={styles.title}>
-        Premium Billing
+        {texts.homePremiumBilling}
       </Text>
       {premiumBilling.status === 'error' ? <SectionLoadError testID="premiumBillingError" /> : null}
       {[...premiumBilling.plans.values()].map((plan) => (
@@ -59,7 +61,7 @@ export function PremiumBilling() {
           testID="premiumCard"
           title={plan.name}
           amount={plan.invoiceSummary.unpaidAmount}
-          label="Total Due"
+          label={texts.homeTotalDue}
           icon={mapPremiumPlanToIcon(plan)}
           subtitle={invoicePeriod(plan)}
           action={() => void open(plan)}

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { currency } from '@/shared/utilities/currency';
 
 import { AmbrelIcon, type AmbrelGlyph } from './ambrel_icons';
@@ -21,6 +22,7 @@ export interface SummaryCardProps {
 /** The card of one account or plan: badge, title and subtitle, then label and amount, and a chevron. */
 export function SummaryCard({ title, amount, label, icon, action, subtitle, testID }: SummaryCardProps) {
   const theme = useTheme();
+  const texts = useTexts();
   return (
     <Card mode="elevated" style={styles.card} testID={testID}>
       <TouchableRipple onPress={action} borderless style={styles.ripple} accessibilityRole="button">
@@ -47,7 +49,7 @@ export function SummaryCard({ title, amount, label, icon, action, subtitle, test
             size={24}
             onPress={action}
             style={styles.chevron}
-            accessibilityLabel="Open"
+            accessibilityLabel={texts.homeOpenCard}
           />
         </View>
       </TouchableRipple>

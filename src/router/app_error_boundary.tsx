@@ -5,6 +5,7 @@ import { Button, Icon, Text } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { Logout } from '@/authentication/state/login_actions';
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppDispatch } from '@/store/store_types';
 import { palette } from '@/themes';
 
@@ -44,6 +45,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
   const leaveFor = (path: string) => {
     go(path);
     onLeave();
@@ -52,13 +54,13 @@ export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
     <View style={styles.page} testID="errorPage">
       <Icon source="alert-circle" size={56} color={palette.primary} />
       <Text variant="headlineSmall" style={styles.title}>
-        Something went wrong
+        {texts.errorPageTitle}
       </Text>
       <Text variant="bodyMedium" style={styles.body}>
-        Sorry, this page could not be shown. You can go back to the home page or sign in again.
+        {texts.errorPageText}
       </Text>
       <Button mode="contained" onPress={() => leaveFor(HOME_PATH)} testID="errorHomeButton">
-        Go to the home page
+        {texts.errorPageHome}
       </Button>
       <Button
         mode="outlined"
@@ -68,7 +70,7 @@ export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
           void Promise.resolve(dispatch(Logout())).then(() => leaveFor(LOGIN_PATH));
         }}
       >
-        Sign in again
+        {texts.errorPageSignIn}
       </Button>
     </View>
   );
