@@ -168,7 +168,6 @@ export const englishTexts = {
   pickerTitle: 'Select Images or Take a Picture',
   pickerAllPhotos: 'All Photos',
   pickerConfirm: 'Confirm ',
-  pickerTakePhoto: 'Take Photo',
   pickerCancel: 'Cancel',
   // Pages that replace a screen
   errorPageTitle: 'Something went wrong',

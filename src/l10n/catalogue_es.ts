@@ -160,7 +160,6 @@ export const spanishTexts: Catalogue = {
   pickerTitle: 'Seleccione imágenes o tome una foto',
   pickerAllPhotos: 'Todas las fotos',
   pickerConfirm: 'Confirmar ',
-  pickerTakePhoto: 'Tomar foto',
   pickerCancel: 'Cancelar',
   errorPageTitle: 'Algo salió mal',
   errorPageText:

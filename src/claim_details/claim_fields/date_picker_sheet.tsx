@@ -1,8 +1,11 @@
 import { useMemo } from 'react';
 import { ThemeProvider, useTheme, type MD3Theme } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal, en, es, registerTranslation } from 'react-native-paper-dates';
+
+import { useAppLocalizations } from '@/l10n/use_app_localizations';
 
 registerTranslation('en', en);
+registerTranslation('es', es);
 
 export interface DatePickerSheetProps {
   /** Where the calendar opens, and what "Save" takes when no day is tapped. */
@@ -22,6 +25,7 @@ export default function DatePickerSheet({
   onCancelled,
 }: DatePickerSheetProps) {
   const theme = useTheme<MD3Theme>();
+  const { languageCode } = useAppLocalizations();
   // White like the app's other dialogs, not the toolkit's tinted surface.
   const sheetTheme = useMemo(
     () => ({
@@ -33,7 +37,7 @@ export default function DatePickerSheet({
   return (
     <ThemeProvider theme={sheetTheme}>
       <DatePickerModal
-        locale="en"
+        locale={languageCode}
         mode="single"
         visible
         date={date}

@@ -1,6 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useTexts } from '@/l10n/use_app_localizations';
+
 /** The kinds of progress view; the upload dialog shows the only one. */
 export type ProgressIndicatorType = 'indeterminateDocument';
 
@@ -24,19 +26,24 @@ export function CustomProgressIndicator({ type }: CustomProgressIndicatorProps) 
 export function makeIndicator(type: ProgressIndicatorType) {
   switch (type) {
     case 'indeterminateDocument':
-      return (
-        <View
-          style={styles.box}
-          testID="uploadProgress"
-          accessibilityRole="progressbar"
-          accessibilityLabel="Uploading"
-        >
-          <Suspense fallback={null}>
-            <UploadDocumentAnimation />
-          </Suspense>
-        </View>
-      );
+      return <DocumentProgress />;
   }
+}
+
+function DocumentProgress() {
+  const texts = useTexts();
+  return (
+    <View
+      style={styles.box}
+      testID="uploadProgress"
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.claimUploading}
+    >
+      <Suspense fallback={null}>
+        <UploadDocumentAnimation />
+      </Suspense>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

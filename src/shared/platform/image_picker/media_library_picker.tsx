@@ -16,6 +16,7 @@ import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PickedImage } from '@/gallery/state/gallery_types';
+import { useTexts } from '@/l10n/use_app_localizations';
 
 import { PICKER_APPEARANCE } from './picker_appearance';
 import type { PickerRequest } from './picker_host';
@@ -61,6 +62,7 @@ function AssetThumb({ asset, size }: { asset: MediaLibrary.Asset; size: number }
  * chosen and count against the maximum. No camera inside and no details view.
  */
 export function MediaLibraryPicker({ request, onConfirm, onCancel }: MediaLibraryPickerProps) {
+  const texts = useTexts();
   const { width } = useWindowDimensions();
   const cell = Math.floor(width / COLUMNS);
   const [selection, setSelection] = useState<PickerSelection>(() =>
@@ -119,9 +121,14 @@ export function MediaLibraryPicker({ request, onConfirm, onCancel }: MediaLibrar
     <Modal visible animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <View style={styles.bar}>
-          <IconButton icon="close" iconColor="#FFFFFF" accessibilityLabel="Cancel" onPress={onCancel} />
+          <IconButton
+            icon="close"
+            iconColor="#FFFFFF"
+            accessibilityLabel={texts.pickerCancel}
+            onPress={onCancel}
+          />
           <Text style={styles.title} numberOfLines={1}>
-            {PICKER_APPEARANCE.actionBarTitle}
+            {texts.pickerTitle}
           </Text>
           <Pressable
             accessibilityRole="button"
@@ -129,12 +136,12 @@ export function MediaLibraryPicker({ request, onConfirm, onCancel }: MediaLibrar
             style={styles.done}
           >
             <Text style={styles.doneText}>
-              {PICKER_APPEARANCE.doneButtonTitle}
+              {texts.pickerConfirm}
               {`${selection.chosen.length}/${selection.maxImages}`}
             </Text>
           </Pressable>
         </View>
-        <Text style={styles.album}>{PICKER_APPEARANCE.allViewTitle}</Text>
+        <Text style={styles.album}>{texts.pickerAllPhotos}</Text>
         <FlatList
           data={assets}
           keyExtractor={(asset) => asset.id}

@@ -1,12 +1,11 @@
-/** The texts and colours of the in-app picker's screen (native). */
+/**
+ * The colours and options of the in-app picker's screen (native). Its texts (title, album, confirm and
+ * cancel) come from the text catalogue of the device's language.
+ */
 export const PICKER_APPEARANCE = {
   actionBarColor: '#000000',
-  actionBarTitle: 'Select Images or Take a Picture',
-  allViewTitle: 'All Photos',
   selectCircleStrokeColor: '#000000',
   backgroundColor: '#000000',
-  doneButtonTitle: 'Confirm ',
-  takePhotoIcon: 'Take Photo',
   enableCamera: false,
   showDetailsView: false,
 } as const;
