@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { useTexts } from '@/l10n/use_app_localizations';
 import { ServiceNotRegisteredError, serviceLocator } from '@/shared/service_locator';
 
 import { ClaimRestoredNoticeKey, type ClaimRestoredNotice } from './state/claim_restored_notice';
@@ -25,6 +26,7 @@ function registeredNotice(): ClaimRestoredNotice | null {
  * bar, whose items it leaves uncovered.
  */
 export function RestoredClaimNotice() {
+  const texts = useTexts();
   const notice = registeredNotice();
   const pending = useSyncExternalStore(
     notice?.subscribe ?? nothing,
@@ -39,7 +41,7 @@ export function RestoredClaimNotice() {
         onDismiss={() => notice?.dismiss()}
         testID="claimRestoredNotice"
       >
-        Your unfinished claim was restored
+        {texts.homeClaimRestored}
       </Snackbar>
     </View>
   );

@@ -1,10 +1,11 @@
-import { createEncryptedByteStorage } from '@/shared/platform/secure_storage/encrypted_storage';
+import {
+  createEncryptedByteStorage,
+  type SealedByteStorage,
+} from '@/shared/platform/secure_storage/encrypted_storage';
 import { indexedDbSealedStore } from '@/shared/platform/secure_storage/indexed_db_store';
 import { heldImageFile, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
 
 import type { DraftImageFiles } from './draft_images_types';
-
-const sealed = createEncryptedByteStorage(indexedDbSealedStore(), () => globalThis.crypto.subtle);
 
 async function fileOf(uri: string): Promise<Blob> {
   const held = heldImageFile(uri);
@@ -19,16 +20,22 @@ async function fileOf(uri: string): Promise<Blob> {
  * storage's non-extractable key) in IndexedDB, and come back as held files. What is answered for the
  * claim record is the media type.
  */
-export const draftImageFiles = {
-  async keep(entry, image) {
-    const file = await fileOf(image.uri);
-    await sealed.write(entry, new Uint8Array(await file.arrayBuffer()));
-    return file.type;
-  },
-  async restore(entry, kept) {
-    const bytes = await sealed.read(entry);
-    if (bytes === null) throw new Error('The kept image is gone.');
-    return holdImageFile(new Blob([bytes as BlobPart], kept === '' ? {} : { type: kept }));
-  },
-  forget: (entry) => sealed.delete(entry),
-} satisfies DraftImageFiles;
+export function createWebDraftImageFiles(sealed: SealedByteStorage): DraftImageFiles {
+  return {
+    async keep(entry, image) {
+      const file = await fileOf(image.uri);
+      await sealed.write(entry, new Uint8Array(await file.arrayBuffer()));
+      return file.type;
+    },
+    async restore(entry, kept) {
+      const bytes = await sealed.read(entry);
+      if (bytes === null) throw new Error('The kept image is gone.');
+      return holdImageFile(new Blob([bytes as BlobPart], kept === '' ? {} : { type: kept }));
+    },
+    forget: (entry) => sealed.delete(entry),
+  };
+}
+
+export const draftImageFiles = createWebDraftImageFiles(
+  createEncryptedByteStorage(indexedDbSealedStore(), () => globalThis.crypto.subtle),
+) satisfies DraftImageFiles;

@@ -1,0 +1,260 @@
+/**
+ * A claim in progress survives the page being closed: kept encrypted in IndexedDB, brought back after the
+ * same participant's next sign-in, never shown to another participant, and gone after "Logout".
+ */
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { startHarness, type Harness } from './harness';
+import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
+import { SignInPage } from './pages';
+
+const HCFSA_ROW = 'File a new Health Care FSA claim';
+const RESTORED = 'Your unfinished claim was restored';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const wireDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+const today = new Date();
+today.setHours(0, 0, 0, 0);
+const earlier = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 3));
+
+const receipts = [
+  receiptImage('receipt-one.png', 31),
+  receiptImage('receipt-two.png', 97),
+  receiptImage('receipt-three.png', 173),
+];
+
+/**
+ * Everything the origin keeps: localStorage and sessionStorage, and every IndexedDB record as raw bytes
+ * (latin1); and the secure storage's entries opened with its own key, as the page itself could.
+ */
+interface StorageDump {
+  readonly raw: string[];
+  readonly opened: { name: string; plain: string }[];
+}
+
+const DUMP = `(async () => {
+  const latin1 = (bytes) => { let s = ''; for (const b of bytes) s += String.fromCharCode(b); return s; };
+  const bytesOf = (v) => v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
+  const raw = [];
+  const visit = (value, depth) => {
+    if (value === null || value === undefined || depth > 8) return;
+    if (typeof value !== 'object') { raw.push(String(value)); return; }
+    if (value instanceof CryptoKey) return;
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) { raw.push(latin1(bytesOf(value))); return; }
+    if (value instanceof Blob) { raw.push('[Blob]'); return; }
+    for (const [key, member] of Object.entries(value)) { raw.push(key); visit(member, depth + 1); }
+  };
+  for (const storage of [localStorage, sessionStorage]) {
+    for (let i = 0; i < storage.length; i++) { const key = storage.key(i); raw.push(key, storage.getItem(key)); }
+  }
+  const done = (request) => new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const opened = [];
+  for (const info of await indexedDB.databases()) {
+    const db = await done(indexedDB.open(info.name));
+    for (const store of Array.from(db.objectStoreNames)) {
+      const tx = db.transaction(store);
+      const keys = await done(tx.objectStore(store).getAllKeys());
+      const values = await done(tx.objectStore(store).getAll());
+      keys.forEach((key, i) => { raw.push(String(key)); visit(values[i], 0); });
+    }
+    if (info.name === 'ambrel-secure-storage') {
+      const tx = db.transaction(['keys', 'entries']);
+      const storageKeys = await done(tx.objectStore('keys').get('storage-keys'));
+      const names = await done(tx.objectStore('entries').getAllKeys());
+      const sealed = await done(tx.objectStore('entries').getAll());
+      for (let i = 0; i < names.length; i++) {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed[i].iv, additionalData: new TextEncoder().encode(names[i]) },
+          storageKeys.valueKey,
+          sealed[i].data,
+        );
+        opened.push({ name: names[i], plain: latin1(new Uint8Array(plain)) });
+      }
+    }
+    db.close();
+  }
+  return { raw, opened };
+})()`;
+
+const dump = (page: Page): Promise<StorageDump> => page.evaluate(DUMP) as Promise<StorageDump>;
+
+const latin1 = (bytes: Buffer) => bytes.toString('latin1');
+/** Pieces of the claim that must never be stored in the clear. */
+const claimTexts = ['Pat Smith', 'Dr Lee', 'receipt-one.png', 'receipt-three.png'];
+
+/** Whether the kept claim holds the two lines and all three receipts (read through the storage's key). */
+function keptWhole(stored: StorageDump): boolean {
+  const plain = stored.opened.map((entry) => entry.plain);
+  return (
+    plain.some((text) => text.includes('Pat Smith 2') && text.includes('receipt-three.png')) &&
+    receipts.every((receipt) => plain.includes(latin1(receipt.buffer)))
+  );
+}
+
+function nothingOfTheClaim(stored: StorageDump): boolean {
+  const everything = [...stored.raw, ...stored.opened.map((entry) => entry.plain)].join('\n');
+  return (
+    claimTexts.every((text) => !everything.includes(text)) &&
+    receipts.every((receipt) => !everything.includes(latin1(receipt.buffer).slice(8, 60)))
+  );
+}
+
+async function until(page: Page, check: () => Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > ms) throw new Error(`Timed out waiting until ${what}.`);
+    await page.waitForTimeout(100);
+  }
+}
+
+async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
+  const signInPage = new SignInPage(page);
+  await signInPage.open();
+  await signInPage.signIn(credentials.username, credentials.password);
+  await page.waitForURL((url) => url.pathname === '/');
+  await page.getByTestId('greeting').waitFor();
+}
+
+async function logout(page: Page): Promise<void> {
+  await page.getByTestId('bottomNavLogout').click();
+  await page.waitForURL('**/login');
+}
+
+/** Two health care FSA lines and three receipts, through the screen's own controls. */
+async function fillHealthClaim(page: Page): Promise<LineClaimScreen> {
+  const screen = await openFromUploadSheet(page, HCFSA_ROW);
+  for (const line of [1, 2] as const) {
+    await screen.pickDate('serviceDate', line === 1 ? earlier : today);
+    await screen.pick('serviceTypeSelect', line === 1 ? 'Dental' : 'Vision');
+    await screen.input('patientName').fill(`Pat Smith ${line}`);
+    await screen.input('providerName').fill(`Dr Lee ${line}`);
+    await screen.input('amount').fill(line === 1 ? '12.5' : '40');
+    await screen.addClaimDetails();
+    await screen
+      .cards()
+      .nth(line - 1)
+      .waitFor({ state: 'attached' });
+  }
+  await screen.chooseImages(receipts);
+  await page.getByTestId('imagesCount').getByText('Images - 3/10').waitFor();
+  return screen;
+}
+
+const expectedCards = [
+  ['Service Date', shownDate(earlier), 'Service Type', 'Dental', 'Amount', '$12.50'],
+  ['Service Date', shownDate(today), 'Service Type', 'Vision', 'Amount', '$40.00'],
+];
+
+describe('a claim in progress when the page is closed', () => {
+  let harness: Harness;
+  before(async () => {
+    harness = await startHarness();
+  });
+  after(async () => harness?.close());
+  afterEach(() => {
+    harness.service.claims.length = 0;
+  });
+
+  it('comes back after a reload and the same sign-in, not for another participant, and submits as before', async () => {
+    const { service } = harness;
+    const { page, context } = await harness.newPage();
+    await signIn(page, service.demo);
+    await fillHealthClaim(page);
+    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
+    const kept = await dump(page);
+    assert.ok(nothingOfTheClaim({ raw: kept.raw, opened: [] }), 'only ciphertext is stored');
+
+    // The page goes away without a sign-out, as a closed tab or a killed app would.
+    await page.reload();
+    await page.waitForURL('**/login');
+
+    await signIn(page, service.other);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(RESTORED).count(), 0);
+    const other = await openFromUploadSheet(page, HCFSA_ROW);
+    assert.equal(await other.cards().count(), 0);
+    assert.equal(await page.getByTestId('imagesCount').innerText(), 'Images - 0/10');
+    assert.equal(await other.input('patientName').inputValue(), '');
+    await page.getByTestId('closeClaim').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await logout(page);
+    assert.ok(keptWhole(await dump(page)), "the other participant's sign-out leaves the claim kept");
+
+    await signIn(page, service.demo);
+    await page.getByText(RESTORED).waitFor();
+    await page.waitForTimeout(500); // the notice fades in
+    await harness.screenshot(page, 'unfinished-claim-restored-notice');
+    const screen = await openFromUploadSheet(page, HCFSA_ROW);
+    await screen.cards().nth(1).waitFor({ state: 'attached' });
+    assert.deepEqual(await screen.cardTexts(), expectedCards);
+    await page.getByTestId('imagesCount').getByText('Images - 3/10').waitFor();
+    await harness.screenshot(page, 'unfinished-claim-restored-screen');
+
+    await screen.submit();
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+    await page.getByTestId('documentReceivedTitle').waitFor({ timeout: 20000 });
+    assert.equal(service.claims.length, 1);
+    const [claim] = service.claims;
+    assert.ok(claim!.path.endsWith('/hcfsa-claims'));
+    assert.equal(
+      claim!.claimDetailsText,
+      '{"claimLines":[' +
+        `{"serviceDate":"${wireDate(earlier)}","claimServiceTypeId":2,"patientName":"Pat Smith 1","providerName":"Dr Lee 1","amount":12.5},` +
+        `{"serviceDate":"${wireDate(today)}","claimServiceTypeId":3,"patientName":"Pat Smith 2","providerName":"Dr Lee 2","amount":40.0}` +
+        '],"planYearId":9101,"planCode":"M"}',
+    );
+    assert.deepEqual(
+      claim!.files.map((file) => [
+        file.fileName,
+        file.contentType,
+        file.bytes.equals(receipts.find((r) => r.name === file.fileName)!.buffer),
+      ]),
+      receipts.map((receipt) => [receipt.name, 'image/png', true]),
+    );
+    // A submitted claim is no longer kept.
+    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the submitted claim is deleted');
+    await context.close();
+  });
+
+  it('leaves nothing of the claim in IndexedDB or web storage after "Logout"', async () => {
+    const { service } = harness;
+    const { page, context } = await harness.newPage();
+    await signIn(page, service.demo);
+    const entriesBefore = (await dump(page)).opened.length;
+    await fillHealthClaim(page);
+    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
+    await page.reload();
+    await signIn(page, service.demo);
+    await page.getByText(RESTORED).waitFor();
+
+    await logout(page);
+    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the claim is deleted');
+    const after = await dump(page);
+    // What stays: the random device secret that names nobody; the session token went with the sign-out.
+    assert.equal(after.opened.length, entriesBefore);
+    await context.close();
+  });
+
+  it('is deleted when the claim is closed with its cross', async () => {
+    const { service } = harness;
+    const { page, context } = await harness.newPage();
+    await signIn(page, service.demo);
+    await fillHealthClaim(page);
+    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
+    await page.getByTestId('closeClaim').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the closed claim is deleted');
+    await page.reload();
+    await signIn(page, service.demo);
+    await page.waitForTimeout(1500);
+    assert.equal(await page.getByText(RESTORED).count(), 0);
+    await context.close();
+  });
+});
