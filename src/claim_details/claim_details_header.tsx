@@ -4,6 +4,7 @@ import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
@@ -18,6 +19,7 @@ export const SUBMIT_PULSE_MS = 1000;
 export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
   const behaviour = claimKindBehaviour[kind];
 
   const close = () => {
@@ -32,13 +34,13 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
       <IconButton
         icon="close"
         iconColor={palette.onSurface}
-        accessibilityLabel="Close claim"
+        accessibilityLabel={texts.claimClose}
         accessibilityRole="button"
         testID="closeClaim"
         onPress={close}
       />
       <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header">
-        Claim Details
+        {texts.claimTitle}
       </Text>
       <View style={styles.trailing}>
         <SubmitClaimButton onPressed={() => void dispatch(behaviour.submit())} />
@@ -49,6 +51,7 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
 
 /** The raised "Submit" button; its label pulses while a submission is in progress. It is never disabled. */
 export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
+  const texts = useTexts();
   const inProgress = useSelector((state: AppState) => state.globalState.submitStatus === 'in progress');
   const [opacity] = useState(() => new Animated.Value(1));
 
@@ -85,7 +88,7 @@ export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
       >
         <Animated.View style={{ opacity }} testID="submitLabel">
           <Text variant="labelLarge" style={styles.submitLabel}>
-            Submit
+            {texts.claimSubmit}
           </Text>
         </Animated.View>
       </TouchableRipple>

@@ -3,10 +3,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { CardPair } from '@/claim_details/line_claim_family/claim_line_cards';
+import { localizeAppText } from '@/l10n/app_text';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { PagedCarousel } from '@/shared/elements/paged_carousel';
 import { MaterialIcons } from '@/shared/icons/material_icons';
 
 export const CAROUSEL_HEIGHT = 200;
+
+/** The pairs whose value is a type name of the app's tables; other values (a dependent's name) are the participant's own. */
+const typeNamePairs: ReadonlySet<string> = new Set(['Service Type', 'Expense Type']);
 
 interface CarouselCard {
   readonly key: string;
@@ -37,16 +42,17 @@ export function ClaimLineCard({
   position: number;
   onRemove: () => void;
 }) {
+  const texts = useTexts();
   return (
     <Card elevation={2} style={styles.card} testID="claimLineCard">
       <View style={styles.content}>
         {pairs.map(([label, value], index) => (
           <View key={label} style={index > 0 ? styles.laterPair : null}>
             <Text variant="bodySmall" style={styles.label}>
-              {label}
+              {localizeAppText(texts, label)}
             </Text>
             <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
-              {value}
+              {typeNamePairs.has(label) ? localizeAppText(texts, value) : value}
             </Text>
           </View>
         ))}
@@ -56,7 +62,7 @@ export function ClaimLineCard({
         style={styles.remove}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel={`Remove claim line ${position + 1}`}
+        accessibilityLabel={texts.claimRemoveLine(position + 1)}
         testID="removeClaimLine"
       >
         <MaterialIcons name="close" size={30} color="#000000" />

@@ -6,21 +6,29 @@ import { useDispatch, useStore } from 'react-redux';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
 import { globalStateEquals } from '@/global_state/state/global_state_model';
+import { localizeAppText } from '@/l10n/app_text';
+import { englishTexts, type Catalogue } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
 import { claimKindBehaviour, type ClaimKind } from './claim_kind';
 
-export const CLAIM_PROBLEMS_HEADING = 'There were problems with the claim.';
+export const CLAIM_PROBLEMS_HEADING = englishTexts.claimProblemsHeading;
 
 /** How long the problems stay on screen. */
 export const CLAIM_PROBLEMS_MS = 4000;
 
-/** The heading, a blank line, then one "label: message" line per error in the map's order. */
-export function claimProblemsMessage(errors: ModelErrors): string {
-  const lines = [...errors].map(([label, message]) => `${label}: ${message}`);
-  return `${CLAIM_PROBLEMS_HEADING}\n\n${lines.join('\n')}`;
+/**
+ * The heading, a blank line, then one "label: message" line per error in the map's order. Labels and
+ * messages of the app's own are put into the texts' language; a message the service sent stays as sent.
+ */
+export function claimProblemsMessage(errors: ModelErrors, texts: Catalogue = englishTexts): string {
+  const lines = [...errors].map(
+    ([label, message]) => `${localizeAppText(texts, label)}: ${localizeAppText(texts, message)}`,
+  );
+  return `${texts.claimProblemsHeading}\n\n${lines.join('\n')}`;
 }
 
 /**
@@ -31,8 +39,9 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
   // Each report has its own key, so a second one shows for its full time too.
-  const [report, setReport] = useState<{ text: string; id: number } | null>(null);
+  const [report, setReport] = useState<{ errors: ModelErrors; id: number } | null>(null);
   const dismiss = useCallback(() => setReport(null), []);
 
   useEffect(() => {
@@ -46,8 +55,8 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
       if (current.submitStatus === 'success') {
         go('/');
       } else if (current.submitStatus === 'error') {
-        const text = claimProblemsMessage(modelErrors(store.getState()));
-        setReport((last) => ({ text, id: (last?.id ?? 0) + 1 }));
+        const errors = modelErrors(store.getState());
+        setReport((last) => ({ errors, id: (last?.id ?? 0) + 1 }));
         dispatch(GlobalSubmitNotStarted());
       }
     });
@@ -62,7 +71,7 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
       wrapperStyle={styles.wrapper}
       testID="claimProblems"
     >
-      {report?.text ?? ''}
+      {report === null ? '' : claimProblemsMessage(report.errors, texts)}
     </Snackbar>
   );
 }

@@ -5,13 +5,10 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import type { ClaimModal } from '@/claim_details/line_claim_family/line_claim_state';
 import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
-
-export const INCOMPLETE_FORM_TITLE = 'Incomplete form';
-export const INCOMPLETE_FORM_TEXT =
-  'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?';
 
 export interface IncompleteFormActions {
   selectModal(state: AppState): ClaimModal;
@@ -27,6 +24,7 @@ export interface IncompleteFormActions {
  * beside it does not close it.
  */
 export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActions }) {
+  const texts = useTexts();
   const modal = useSelector(actions.selectModal);
   const dispatch = useDispatch<AppDispatch>();
   const [open, setOpen] = useState(false);
@@ -53,16 +51,16 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="incompleteFormDialog">
-        <Dialog.Title>{INCOMPLETE_FORM_TITLE}</Dialog.Title>
+        <Dialog.Title>{texts.claimIncompleteTitle}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{INCOMPLETE_FORM_TEXT}</Text>
+          <Text variant="bodyMedium">{texts.claimIncompleteText}</Text>
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={continueEditing} testID="continueEditing">
-            Continue Editing
+            {texts.claimIncompleteContinue}
           </Button>
           <Button onPress={submitClaim} testID="submitClaim">
-            Submit Claim
+            {texts.claimIncompleteSubmit}
           </Button>
         </Dialog.Actions>
       </Dialog>

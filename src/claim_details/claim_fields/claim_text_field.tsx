@@ -6,6 +6,8 @@ import type {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { localizeAppText } from '@/l10n/app_text';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
@@ -34,6 +36,7 @@ export function ClaimTextField({
   keyboardType,
   onTextChanged,
 }: ClaimTextFieldProps) {
+  const texts = useTexts();
   const [value, setValue] = useState<EditingValue>(() => ({
     text: initialText,
     selection: caretAt(initialText.length),
@@ -67,7 +70,7 @@ export function ClaimTextField({
     <>
       <TextInput
         {...outlinedInputProps}
-        label={label}
+        label={localizeAppText(texts, label)}
         testID={testID}
         value={value.text}
         // A formatted field places the caret itself; a plain one leaves it to the platform.
@@ -80,7 +83,7 @@ export function ClaimTextField({
       />
       {error !== undefined ? (
         <HelperText type="error" testID={`${testID}Error`}>
-          {error}
+          {localizeAppText(texts, error)}
         </HelperText>
       ) : null}
     </>

@@ -6,6 +6,8 @@ import { lazy, Suspense, useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { localizeAppText } from '@/l10n/app_text';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
 
@@ -44,6 +46,8 @@ export interface DateControlProps {
  * nothing.
  */
 export function DateControl({ label, testID, format, requiredMessage, date, onChanged }: DateControlProps) {
+  const texts = useTexts();
+  const shownLabel = localizeAppText(texts, label);
   const [chosen, setChosen] = useState<Date | undefined>(() => (isUnsetDate(date) ? undefined : date));
   const current = useRef(chosen);
   const [picking, setPicking] = useState<{ startDate: Date; endDate: Date } | null>(null);
@@ -70,13 +74,13 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
         testID={testID}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityHint="Opens a calendar"
+        accessibilityLabel={shownLabel}
+        accessibilityHint={texts.claimCalendarHint}
       >
         <View pointerEvents="none">
           <TextInput
             {...outlinedInputProps}
-            label={label}
+            label={shownLabel}
             value={chosen ? formatDate(chosen, format) : ''}
             editable={false}
             showSoftInputOnFocus={false}
@@ -87,7 +91,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
       </Pressable>
       {error !== undefined ? (
         <HelperText type="error" testID={`${testID}Error`}>
-          {error}
+          {localizeAppText(texts, error)}
         </HelperText>
       ) : null}
       {picking ? (

@@ -4,13 +4,12 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
+import { englishTexts } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
-export const DOCUMENT_RECEIVED_TITLE = 'Document Received';
-export const DOCUMENT_RECEIVED_TEXT =
-  'You should expect a confirmation email from Ambrel in 1-4 business hours. We will send additional ' +
-  'status updates to you as your submission is processed.';
+export const DOCUMENT_RECEIVED_TEXT = englishTexts.claimReceivedText;
 
 // The animation and its player load on their own, when the first confirmation opens.
 const UploadSuccessAnimation = lazy(() => import('./upload_success_animation'));
@@ -21,6 +20,7 @@ const UploadSuccessAnimation = lazy(() => import('./upload_success_animation'));
  */
 export function DocumentReceivedModal() {
   const store = useStore<AppState>();
+  const texts = useTexts();
   const dispatch = useDispatch<AppDispatch>();
   const [open, setOpen] = useState(false);
 
@@ -60,15 +60,15 @@ export function DocumentReceivedModal() {
             </Suspense>
           </View>
           <Text variant="titleLarge" style={styles.title} testID="documentReceivedTitle">
-            {DOCUMENT_RECEIVED_TITLE}
+            {texts.claimReceivedTitle}
           </Text>
           <Text variant="bodyMedium" style={styles.text} testID="documentReceivedText">
-            {DOCUMENT_RECEIVED_TEXT}
+            {texts.claimReceivedText}
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <Button mode="text" onPress={() => setOpen(false)} testID="documentReceivedContinue">
-            Continue
+            {texts.claimReceivedContinue}
           </Button>
         </Dialog.Actions>
       </Dialog>

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
+import { localizeAppText } from '@/l10n/app_text';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, outlinedInputProps, palette } from '@/themes';
 
@@ -24,6 +26,8 @@ export const selectMenuKey = (label: string): string => `${toCamelCase(label)}Se
  */
 export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: SelectMenuProps<T>) {
   const key = selectMenuKey(label);
+  const texts = useTexts();
+  const shownLabel = localizeAppText(texts, label);
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selectedText = value === undefined ? '' : itemLabel(value);
@@ -38,13 +42,13 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
       onPress={() => setOpen(true)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       accessibilityRole="combobox"
-      accessibilityLabel={label}
+      accessibilityLabel={shownLabel}
       accessibilityState={{ expanded: open }}
     >
       <View pointerEvents="none">
         <TextInput
           {...outlinedInputProps}
-          label={label}
+          label={shownLabel}
           value={selectedText}
           editable={false}
           {...inputErrorProps(error !== undefined)}
@@ -81,7 +85,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
       </Menu>
       {error !== undefined ? (
         <HelperText type="error" testID={`${key}Error`}>
-          {error}
+          {localizeAppText(texts, error)}
         </HelperText>
       ) : null}
     </>
