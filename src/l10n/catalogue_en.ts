@@ -165,6 +165,7 @@ export const englishTexts = {
   permissionGoToSettings: 'Go to Settings',
   cameraClose: 'Close camera',
   cameraTakePicture: 'Take picture',
+  cameraUnavailable: 'The camera could not be started.',
   pickerTitle: 'Select Images or Take a Picture',
   pickerAllPhotos: 'All Photos',
   pickerConfirm: 'Confirm ',

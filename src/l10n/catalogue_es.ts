@@ -157,6 +157,7 @@ export const spanishTexts: Catalogue = {
   permissionGoToSettings: 'Ir a Configuración',
   cameraClose: 'Cerrar la cámara',
   cameraTakePicture: 'Tomar foto',
+  cameraUnavailable: 'No se pudo iniciar la cámara.',
   pickerTitle: 'Seleccione imágenes o tome una foto',
   pickerAllPhotos: 'Todas las fotos',
   pickerConfirm: 'Confirmar ',

@@ -11,6 +11,7 @@ import {
   type RouteContext,
 } from '@/gallery/state/gallery_operations';
 import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
 import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
@@ -31,14 +32,6 @@ type Page =
   | { readonly kind: 'photo'; readonly photo: CapturedPhoto; readonly index: number }
   | { readonly kind: 'asset'; readonly image: PickedImage; readonly index: number }
   | { readonly kind: 'actions' };
-
-/** The text under the images: "Images - " and the count out of ten. */
-export const imagesCountText = (total: number) => `Images - ${total}/${MAX_IMAGES_PER_CLAIM}`;
-
-/** "1 image was" / "3 images were" left out of a pick. */
-export const leftOutText = (count: number) =>
-  `${count} ${count === 1 ? 'image was' : 'images were'} left out: a claim holds at most ` +
-  `${MAX_IMAGES_PER_CLAIM} images.`;
 
 function useTileColor(): string {
   const theme = useTheme();
@@ -75,10 +68,11 @@ function ImageTile({
 
 function AddImagesTile() {
   const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
   return (
     <ImageTile
       icon="image"
-      label="Add Images"
+      label={texts.photosAddImages}
       testID="addImages"
       onPress={() => void dispatch(navigateToGallery())}
     />
@@ -87,11 +81,12 @@ function AddImagesTile() {
 
 function ImageActions({ context }: { context: RouteContext }) {
   const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
   return (
     <View style={styles.actions} testID="imageActions">
       <ImageTile
         icon="camera"
-        label="Take Picture"
+        label={texts.photosTakePicture}
         testID="takePicture"
         style={styles.firstTile}
         onPress={() => void dispatch(navigateToCamera(context))}
@@ -194,12 +189,13 @@ function RemoveButton({ label, onPress, testID }: { label: string; onPress: () =
 
 /** Tells the participant when the chooser left images out (a browser's chooser cannot stop at the maximum). */
 function LeftOutNotice() {
+  const texts = useTexts();
   const [leftOut, setLeftOut] = useState(0);
   useEffect(() => serviceLocator.get(MultiImagePickerServiceKey).onImagesLeftOut(setLeftOut), []);
   return (
     <Portal>
       <Snackbar visible={leftOut > 0} onDismiss={() => setLeftOut(0)} duration={5000} testID="imagesLeftOut">
-        {leftOutText(leftOut)}
+        {texts.photosLeftOut(leftOut, MAX_IMAGES_PER_CLAIM)}
       </Snackbar>
     </Portal>
   );
@@ -214,6 +210,7 @@ export function AddPhotosEmpty() {
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
+  const texts = useTexts();
   const context: RouteContext = { go };
   const total = gallery.photosTaken.length + gallery.selectedAssets.length;
 
@@ -230,7 +227,7 @@ export function AddPhotosEmpty() {
           <View style={styles.fill} testID="photoPage">
             <XFileThumb photo={page.photo} width={THUMB_SIZE} height={THUMB_SIZE} />
             <RemoveButton
-              label={`Remove photo ${page.index + 1}`}
+              label={texts.photosRemovePhoto(page.index + 1)}
               testID="removePhoto"
               onPress={() => dispatch(RemovePhotoAtIndex(store, page.index))}
             />
@@ -241,7 +238,7 @@ export function AddPhotosEmpty() {
           <View style={styles.fill} testID="imagePage">
             <PickedImageThumb image={page.image} />
             <RemoveButton
-              label={`Remove image ${page.index + 1}`}
+              label={texts.photosRemoveImage(page.index + 1)}
               testID="removeImage"
               onPress={() => void dispatch(removeAssetAtIndex(page.index))}
             />
@@ -273,7 +270,7 @@ export function AddPhotosEmpty() {
         />
       )}
       <Text variant="labelSmall" style={styles.count} testID="imagesCount">
-        {imagesCountText(total)}
+        {texts.photosCount(total, MAX_IMAGES_PER_CLAIM)}
       </Text>
       <PickerHostView />
       <LeftOutNotice />

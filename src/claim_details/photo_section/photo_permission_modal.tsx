@@ -4,6 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { PermissionModalChanged } from '@/gallery/state/gallery_actions';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -13,21 +14,12 @@ import type { AppDispatch } from '@/store/store_types';
 /** The word a refusal dialog is about: "photos" for the photo library, "camera" otherwise. */
 export const permissionWord = (modal: string) => (modal === 'photos' ? 'photos' : 'camera');
 
-export const permissionTitle = (word: string) => `Please allow access to ${word}.`;
-
-export const permissionText = (word: string) =>
-  `This application's permission to access ${word} has been previously denied. To grant access, please go ` +
-  `to settings and allow access to ${word}.`;
-
-/** A browser's settings cannot be opened by a page: where to find the camera's site permission. */
-export const BROWSER_CAMERA_SETTINGS_TEXT =
-  "In this browser, select the icon at the left of the address bar, open the site's permissions and set " +
-  'Camera to Allow. Then close this message and try again.';
-
 const opensWhen = (modal: string) => modal === 'photos' || modal === 'camera';
 
 function RefusalDialog({ word, onClose }: { word: string; onClose: () => void }) {
   const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
+  const photos = word === 'photos';
   const [settingsHint, setSettingsHint] = useState(false);
 
   const goToSettings = () => {
@@ -44,23 +36,26 @@ function RefusalDialog({ word, onClose }: { word: string; onClose: () => void })
       style={styles.dialog}
       testID="photoPermissionModal"
     >
-      <Dialog.Title testID="photoPermissionTitle">{permissionTitle(word)}</Dialog.Title>
+      <Dialog.Title testID="photoPermissionTitle">
+        {photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
+      </Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" testID="photoPermissionText">
-          {permissionText(word)}
+          {photos ? texts.permissionTextPhotos : texts.permissionTextCamera}
         </Text>
+        {/* A page cannot open the browser's settings: it says where the camera's site permission is. */}
         {settingsHint && (
           <Text variant="bodyMedium" style={styles.hint} testID="browserSettingsHint">
-            {BROWSER_CAMERA_SETTINGS_TEXT}
+            {texts.permissionBrowserCamera}
           </Text>
         )}
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onClose} testID="photoPermissionClose">
-          Close
+          {texts.permissionClose}
         </Button>
         <Button onPress={goToSettings} testID="photoPermissionSettings">
-          Go to Settings
+          {texts.permissionGoToSettings}
         </Button>
       </Dialog.Actions>
     </Dialog>

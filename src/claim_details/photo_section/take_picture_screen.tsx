@@ -14,6 +14,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { CameraInfo } from '@/gallery/state/gallery_types';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { capturedPhotoFrom } from '@/shared/platform/cameras/captured_photo';
 import type { AppState } from '@/store/app_state';
@@ -117,6 +118,7 @@ function RoundButton({
  */
 export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
   const theme = useTheme();
+  const texts = useTexts();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const store = useStore<AppState>();
@@ -174,7 +176,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
         <View style={styles.message} testID="cameraUnavailable">
           <Icon source="camera-off" size={48} color="#FFFFFF" />
           <Text variant="titleMedium" style={styles.messageText}>
-            The camera could not be started.
+            {texts.cameraUnavailable}
           </Text>
           <Text variant="bodySmall" style={styles.messageText}>
             {state.message}
@@ -207,14 +209,14 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
       )}
       <View style={[styles.buttons, { bottom: EDGE + insets.bottom }]} pointerEvents="box-none">
         <RoundButton
-          label="Close camera"
+          label={texts.cameraClose}
           icon="close"
           color="#757575"
           onPress={() => go(referrer)}
           testID="cameraClose"
         />
         <RoundButton
-          label="Take picture"
+          label={texts.cameraTakePicture}
           icon="camera"
           color={theme.colors.primary}
           onPress={() => void takePicture()}
