@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { useAppLocalizations } from './l10n/use_app_localizations';
 import { main } from './main';
 import type { Store } from './store/store';
 import { CustomTheme } from './themes';
@@ -25,6 +26,7 @@ function startOnce(): Promise<Store> {
  */
 export function App({ children = <Slot /> }: { children?: ReactNode }) {
   const [store, setStore] = useState<Store | null>(null);
+  const { languageCode } = useAppLocalizations();
 
   useEffect(() => {
     let active = true;
@@ -40,7 +42,10 @@ export function App({ children = <Slot /> }: { children?: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    if (Platform.OS === 'web') document.title = APP_TITLE;
+    if (Platform.OS !== 'web') return;
+    document.title = APP_TITLE;
+    // Screen readers and the browser's own texts follow the page's language.
+    document.documentElement.lang = languageCode;
   });
 
   if (store === null) return null;
