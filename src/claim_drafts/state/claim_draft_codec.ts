@@ -208,7 +208,7 @@ function decodeValues(kind: KeptKind, values: unknown, nullable: boolean): Recor
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function decodeImage(value: unknown, slots: Set<number>): KeptImage {
+function decodeImage(value: unknown): KeptImage {
   if (!Array.isArray(value) || value.length !== 4) throw new UnreadableDraftError('an image is malformed');
   const [kind, name, slot, kept] = value as unknown[];
   if (kind !== 'photo' && kind !== 'picked') throw new UnreadableDraftError('an image has no kind');
@@ -216,8 +216,6 @@ function decodeImage(value: unknown, slots: Set<number>): KeptImage {
   if (!Number.isInteger(slot) || (slot as number) < 0 || (slot as number) >= MAX_IMAGES_PER_CLAIM) {
     throw new UnreadableDraftError('an image slot is out of range');
   }
-  if (slots.has(slot as number)) throw new UnreadableDraftError('two images share a slot');
-  slots.add(slot as number);
   if (typeof kept !== 'string') throw new UnreadableDraftError('an image record is not text');
   return { kind, name, slot: slot as number, kept };
 }
@@ -246,8 +244,7 @@ export function decodeDraft(text: string): ClaimDraft {
       lines: form.lines.map((line) => decodeValues(kind, line, false) as Record_),
     };
   }
-  const slots = new Set<number>();
-  return { forms: decodedForms, images: images.map((image) => decodeImage(image, slots)) };
+  return { forms: decodedForms, images: images.map(decodeImage) };
 }
 
 /**

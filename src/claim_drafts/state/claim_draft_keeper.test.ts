@@ -326,6 +326,27 @@ describe('what is written, and when', () => {
     expect(entries.size).toBeLessThanOrEqual(10);
   });
 
+  it('keeps an image held twice once, and keeps it while one of the two is left', async () => {
+    let run = device.launch();
+    await run.signIn(service.demo);
+    const twice: PickedImage = { identifier: 'asset-5', name: 'twice.png' };
+    run.store.dispatch(SelectedAssetsChanged([twice, twice]));
+    await run.settled();
+    expect(device.images.kept.size).toBe(1);
+
+    run = device.launch();
+    await run.signIn(service.demo);
+    const restored = run.store.getState().gallery.selectedAssets;
+    expect(restored.map((image) => image.name)).toEqual(['twice.png', 'twice.png']);
+    run.store.dispatch(SelectedAssetsChanged([restored[1]!]));
+    await run.settled();
+    expect(device.images.kept.size).toBe(1);
+
+    run = device.launch();
+    await run.signIn(service.demo);
+    expect(run.store.getState().gallery.selectedAssets.map((image) => image.name)).toEqual(['twice.png']);
+  });
+
   it('names the entries after neither the participant nor the claim', async () => {
     const run = device.launch();
     await run.signIn(service.demo);
@@ -346,11 +367,6 @@ describe('a kept claim that cannot be read', () => {
     ['has another format version', (text) => text.replace('"v":1', '"v":2')],
     ['has a field of the wrong type', (text) => text.replace('"Sam Smith"', '42')],
     ['has a malformed date', (text) => text.replace('[2026,2,5,', '[2026,"2",5,')],
-    [
-      'names an image slot twice',
-      (text) =>
-        text.replace(/("picked","receipt.png",)\d/, '$10').replace(/("photo","photo-2.jpg",)\d/, '$10'),
-    ],
     ['has lost its piece count', (text) => text.replace(/^\d+\|/, '')],
   ];
 

@@ -327,8 +327,10 @@ export class ClaimDraftKeeper {
     if (leaving.length > 0) {
       await write(draftOf());
       for (const [uri, image] of leaving) {
-        await images.forget(imageEntry(slot, image.slot));
         session.storedImages.delete(uri);
+        // The same image held twice shares its slot, which stays while either is left.
+        const shared = [...session.storedImages.values()].some((other) => other.slot === image.slot);
+        if (!shared) await images.forget(imageEntry(slot, image.slot));
       }
     }
     // Images that came: each kept once, in a free slot.
