@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { PortalPage, usePortalPageOpener } from '@/bottom_nav/portal_page';
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { PORTAL_HOST_NAME } from '@/shared/config/build_constants';
+import { AppDialog } from '@/shared/elements/app_dialog';
 
 export type ViewDetailsResult = 'Cancel' | 'Proceed';
 
@@ -17,6 +18,7 @@ export function redirectMessage(hostName: string = PORTAL_HOST_NAME): string {
 export function ViewDetailsDialog() {
   const texts = useTexts();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   const { openPortalPage, notice } = usePortalPageOpener();
 
   const close = (result: ViewDetailsResult) => {
@@ -26,13 +28,15 @@ export function ViewDetailsDialog() {
 
   return (
     <View style={styles.bar}>
-      <Button mode="text" onPress={() => setOpen(true)} testID="viewDetails">
+      <Button ref={button} mode="text" onPress={() => setOpen(true)} testID="viewDetails">
         {texts.accountsViewDetails}
       </Button>
       <Portal>
-        <Dialog
+        <AppDialog
           visible={open}
           onDismiss={() => setOpen(false)}
+          label={texts.accountsViewDetails}
+          returnFocusTo={button}
           style={styles.dialog}
           testID="viewDetailsDialog"
         >
@@ -47,7 +51,7 @@ export function ViewDetailsDialog() {
               {texts.accountsProceed}
             </Button>
           </Dialog.Actions>
-        </Dialog>
+        </AppDialog>
       </Portal>
       {notice}
     </View>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Checkbox } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
+import { CheckBoxRow } from '@/shared/elements/check_box_row';
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -56,11 +56,9 @@ export function BiometricCheckbox({ onChanged }: { onChanged: (preference: Biome
   };
 
   return (
-    <Checkbox.Item
-      mode="android"
-      position="leading"
+    <CheckBoxRow
       label={texts.signInEnableBiometric(biometricType)}
-      status={isChecked ? 'checked' : 'unchecked'}
+      checked={isChecked}
       onPress={() => change(!isChecked)}
       color={palette.primary}
       labelStyle={styles.label}

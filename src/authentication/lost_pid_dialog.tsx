@@ -1,16 +1,34 @@
-import { StyleSheet } from 'react-native';
+import type { RefObject } from 'react';
+import { StyleSheet, type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
 import { CUSTOMER_SERVICE_PHONE } from '@/shared/config/build_constants';
+import { AppDialog } from '@/shared/elements/app_dialog';
 
 /** "Signing On": where to find a lost participant ID. */
-export function LostPidDialog({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+export function LostPidDialog({
+  visible,
+  onClose,
+  opener,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  /** The button that opened it, where a screen reader's focus returns. */
+  opener?: RefObject<View | null>;
+}) {
   const texts = useTexts();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog} testID="lostPidDialog">
-        <Dialog.Title>{texts.signInDialogTitle}</Dialog.Title>
+      <AppDialog
+        visible={visible}
+        onDismiss={onClose}
+        label={texts.signInDialogTitle}
+        title={texts.signInDialogTitle}
+        returnFocusTo={opener}
+        style={styles.dialog}
+        testID="lostPidDialog"
+      >
         <Dialog.ScrollArea style={styles.scrollArea}>
           <Text variant="bodyMedium" style={styles.text} testID="lostPidText">
             {texts.signInLostPid(CUSTOMER_SERVICE_PHONE)}
@@ -21,7 +39,7 @@ export function LostPidDialog({ visible, onClose }: { visible: boolean; onClose:
             {texts.signInDialogClose}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -33,6 +33,7 @@ export function PasswordInput({
         {...outlinedInputProps}
         testID="password"
         label={texts.signInPasswordLabel}
+        accessibilityLabel={texts.signInPasswordLabel}
         value={text}
         onChangeText={(typed) => {
           setText(typed);

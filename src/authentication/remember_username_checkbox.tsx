@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Checkbox } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTexts } from '@/l10n/use_app_localizations';
+import { CheckBoxRow } from '@/shared/elements/check_box_row';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 import { palette } from '@/themes';
@@ -26,11 +26,9 @@ export function RememberUsernameCheckbox() {
   }, [dispatch]);
 
   return (
-    <Checkbox.Item
-      mode="android"
-      position="leading"
+    <CheckBoxRow
       label={texts.signInRememberUsername}
-      status={rememberUsername ? 'checked' : 'unchecked'}
+      checked={rememberUsername}
       onPress={() => dispatch(UpdateRememberUsername(!rememberUsername))}
       color={palette.primary}
       labelStyle={styles.label}

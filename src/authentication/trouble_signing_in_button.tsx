@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -11,9 +11,11 @@ import { LostPidDialog } from './lost_pid_dialog';
 export function TroubleSigningInButton() {
   const texts = useTexts();
   const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
   return (
     <View style={styles.row}>
       <Button
+        ref={button}
         mode="text"
         textColor={hintGrey}
         onPress={() => setOpen(true)}
@@ -22,7 +24,7 @@ export function TroubleSigningInButton() {
       >
         {texts.signInTrouble}
       </Button>
-      <LostPidDialog visible={open} onClose={() => setOpen(false)} />
+      <LostPidDialog visible={open} onClose={() => setOpen(false)} opener={button} />
     </View>
   );
 }

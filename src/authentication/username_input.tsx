@@ -3,6 +3,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useTexts } from '@/l10n/use_app_localizations';
+import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
@@ -64,11 +65,12 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
         {...outlinedInputProps}
         testID="username"
         label={texts.signInUsernameLabel}
+        accessibilityLabel={texts.signInUsernameLabel}
         value={text}
         selection={selection}
         onSelectionChange={(event) => setSelection(event.nativeEvent.selection)}
         onChangeText={_handleChange}
-        right={<TextInput.Icon icon="account" forceTextInputFocus={false} />}
+        right={<TextInput.Icon icon="account" forceTextInputFocus={false} {...readerHidden} />}
         {...inputErrorProps(error !== undefined)}
         autoCapitalize="none"
         autoCorrect={false}

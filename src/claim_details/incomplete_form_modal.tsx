@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import type { ClaimModal } from '@/claim_details/line_claim_family/line_claim_state';
 import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { AppDialog } from '@/shared/elements/app_dialog';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
@@ -50,8 +51,15 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
 
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} style={styles.dialog} testID="incompleteFormDialog">
-        <Dialog.Title>{texts.claimIncompleteTitle}</Dialog.Title>
+      <AppDialog
+        visible={visible}
+        dismissable={false}
+        role="alertdialog"
+        label={texts.claimIncompleteTitle}
+        title={texts.claimIncompleteTitle}
+        style={styles.dialog}
+        testID="incompleteFormDialog"
+      >
         <Dialog.Content>
           <Text variant="bodyMedium">{texts.claimIncompleteText}</Text>
         </Dialog.Content>
@@ -63,7 +71,7 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
             {texts.claimIncompleteSubmit}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -46,7 +46,8 @@ export function AmbrelIcon({ glyph, size, color, testID }: AmbrelIconProps) {
     <Text
       testID={testID}
       accessible={false}
-      importantForAccessibility="no"
+      aria-hidden
+      allowFontScaling={false}
       selectable={false}
       style={[styles.glyph, { fontSize: size, lineHeight: size, color, width: size, height: size }]}
     >

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { useTexts } from '@/l10n/use_app_localizations';
+import { MaterialIcons } from '@/shared/icons/material_icons';
 import { currency } from '@/shared/utilities/currency';
 
 import { AmbrelIcon, type AmbrelGlyph } from './ambrel_icons';
@@ -19,38 +19,52 @@ export interface SummaryCardProps {
   readonly testID?: string;
 }
 
-/** The card of one account or plan: badge, title and subtitle, then label and amount, and a chevron. */
-export function SummaryCard({ title, amount, label, icon, action, subtitle, testID }: SummaryCardProps) {
+/** What a screen reader says for a card: its own texts in the order they are shown. */
+export function summaryCardLabel({ title, subtitle, label, amount }: SummaryCardProps): string {
+  return [title, subtitle, label, currency(amount)].filter((text) => text.length > 0).join(', ');
+}
+
+/**
+ * The card of one account or plan: badge, title and subtitle, then label and amount, and a chevron. The
+ * whole card is one button for screen readers, labelled from its texts. When the texts are large (the
+ * device's font size), the label and amount move below the title rather than squeezing it.
+ */
+export function SummaryCard(props: SummaryCardProps) {
+  const { title, amount, label, icon, action, subtitle, testID } = props;
   const theme = useTheme();
-  const texts = useTexts();
   return (
     <Card mode="elevated" style={styles.card} testID={testID}>
-      <TouchableRipple onPress={action} borderless style={styles.ripple} accessibilityRole="button">
+      <TouchableRipple
+        onPress={action}
+        borderless
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={summaryCardLabel(props)}
+      >
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-            <AmbrelIcon glyph={icon} size={22} color={theme.colors.onPrimary} />
+          <View style={styles.texts}>
+            <View style={styles.head}>
+              <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
+                <AmbrelIcon glyph={icon} size={22} color={theme.colors.onPrimary} />
+              </View>
+              <View style={styles.names}>
+                <Text variant="titleLarge" testID="summaryCardTitle">
+                  {title}
+                </Text>
+                <Text variant="labelSmall">{subtitle}</Text>
+              </View>
+            </View>
+            <View style={styles.amounts}>
+              <Text variant="labelSmall">{label}</Text>
+              <Text variant="displaySmall" style={styles.amount}>
+                {currency(amount)}
+              </Text>
+            </View>
           </View>
-          <View style={styles.names}>
-            <Text variant="titleLarge" numberOfLines={2} testID="summaryCardTitle">
-              {title}
-            </Text>
-            <Text variant="labelSmall" numberOfLines={2}>
-              {subtitle}
-            </Text>
+          {/* Part of the card's one button: a tap on it is a tap on the card. */}
+          <View style={styles.chevron}>
+            <MaterialIcons name="chevron-right" size={24} color={theme.colors.onSurfaceVariant} />
           </View>
-          <View style={styles.amounts}>
-            <Text variant="labelSmall">{label}</Text>
-            <Text variant="displaySmall" style={styles.amount}>
-              {currency(amount)}
-            </Text>
-          </View>
-          <IconButton
-            icon="chevron-right"
-            size={24}
-            onPress={action}
-            style={styles.chevron}
-            accessibilityLabel={texts.homeOpenCard}
-          />
         </View>
       </TouchableRipple>
     </Card>
@@ -61,10 +75,12 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10, borderRadius: 12, backgroundColor: '#FFFFFF' },
   ripple: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 10, minHeight: 72 },
+  // Title and amount share a line while both fit; otherwise the amount wraps below, whole.
+  texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  head: { flexGrow: 1, flexShrink: 1, flexBasis: 140, flexDirection: 'row', alignItems: 'center' },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  // The amount is never cut: the names give way and wrap instead.
   names: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 8 },
-  amounts: { flexShrink: 0, alignItems: 'flex-end' },
+  amounts: { flexShrink: 0, marginLeft: 'auto', alignItems: 'flex-end' },
   amount: { textAlign: 'right' },
-  chevron: { margin: 0 },
+  chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

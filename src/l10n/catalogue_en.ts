@@ -178,6 +178,10 @@ export const englishTexts = {
   notFoundTitle: 'Page not found',
   notFoundText: 'There is nothing at this address.',
   notFoundHome: 'Go to the home page',
+  // Said by screen readers only
+  a11yUploadStarted: 'Uploading your claim',
+  a11yUploadSucceeded: 'Your claim was uploaded',
+  a11yUploadFailed: 'The upload did not finish',
 } as const;
 
 type Widen<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;

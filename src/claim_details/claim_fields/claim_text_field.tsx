@@ -71,6 +71,7 @@ export function ClaimTextField({
       <TextInput
         {...outlinedInputProps}
         label={localizeAppText(texts, label)}
+        accessibilityLabel={localizeAppText(texts, label)}
         testID={testID}
         value={value.text}
         // A formatted field places the caret itself; a plain one leaves it to the platform.

@@ -6,6 +6,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { PermissionModalChanged } from '@/gallery/state/gallery_actions';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
+import { AppDialog } from '@/shared/elements/app_dialog';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { serviceLocator } from '@/shared/service_locator';
 import type { AppState } from '@/store/app_state';
@@ -29,16 +30,16 @@ function RefusalDialog({ word, onClose }: { word: string; onClose: () => void })
   };
 
   return (
-    <Dialog
+    <AppDialog
       visible
       dismissable={false}
-      dismissableBackButton={false}
+      role="alertdialog"
+      label={photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
+      title={photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
+      titleTestID="photoPermissionTitle"
       style={styles.dialog}
       testID="photoPermissionModal"
     >
-      <Dialog.Title testID="photoPermissionTitle">
-        {photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
-      </Dialog.Title>
       <Dialog.Content>
         <Text variant="bodyMedium" testID="photoPermissionText">
           {photos ? texts.permissionTextPhotos : texts.permissionTextCamera}
@@ -58,7 +59,7 @@ function RefusalDialog({ word, onClose }: { word: string; onClose: () => void })
           {texts.permissionGoToSettings}
         </Button>
       </Dialog.Actions>
-    </Dialog>
+    </AppDialog>
   );
 }
 

@@ -6,6 +6,8 @@ import { useDispatch, useStore } from 'react-redux';
 import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { AppDialog } from '@/shared/elements/app_dialog';
+import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -46,20 +48,25 @@ export function DocumentReceivedModal() {
 
   return (
     <Portal>
-      <Dialog
+      <AppDialog
         visible={open}
         dismissable={false}
-        dismissableBackButton={false}
+        label={texts.claimReceivedTitle}
         style={styles.dialog}
         testID="documentReceivedModal"
       >
         <Dialog.Content style={styles.content}>
-          <View style={styles.animation}>
+          <View style={styles.animation} {...readerHidden}>
             <Suspense fallback={null}>
               <UploadSuccessAnimation />
             </Suspense>
           </View>
-          <Text variant="titleLarge" style={styles.title} testID="documentReceivedTitle">
+          <Text
+            variant="titleLarge"
+            style={styles.title}
+            accessibilityRole="header"
+            testID="documentReceivedTitle"
+          >
             {texts.claimReceivedTitle}
           </Text>
           <Text variant="bodyMedium" style={styles.text} testID="documentReceivedText">
@@ -71,7 +78,7 @@ export function DocumentReceivedModal() {
             {texts.claimReceivedContinue}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </AppDialog>
     </Portal>
   );
 }

@@ -3,7 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useStore } from 'react-redux';
 
+import { useTexts } from '@/l10n/use_app_localizations';
+import { DialogFrame } from '@/shared/elements/app_dialog';
 import { CustomProgressIndicator } from '@/shared/elements/custom_progress_indicator';
+import { announce } from '@/shared/platform/accessibility/announce';
 import type { AppState } from '@/store/app_state';
 
 const whiteBarrier = { colors: { backdrop: '#FFFFFF' } };
@@ -19,9 +22,14 @@ interface Shown {
  */
 export function DocumentUploadingModal() {
   const store = useStore<AppState>();
+  const texts = useTexts();
   const [shown, setShown] = useState<Shown | null>(null);
   // The last upload total this view saw; 0 when it was made.
   const lastTotal = useRef(0);
+  const announcements = useRef(texts);
+  useEffect(() => {
+    announcements.current = texts;
+  });
 
   useEffect(() => {
     let pendingOpen: number | null = null;
@@ -29,6 +37,8 @@ export function DocumentUploadingModal() {
       if (pendingOpen !== null) cancelAnimationFrame(pendingOpen);
       pendingOpen = null;
     };
+    // Whether the start of the running upload was announced and its end not yet.
+    let uploading = false;
     const unsubscribe = store.subscribe(() => {
       const { currentProgress, totalProgress, submitStatus } = store.getState().globalState;
       if (lastTotal.current === 0 && totalProgress > 0) {
@@ -37,10 +47,18 @@ export function DocumentUploadingModal() {
           pendingOpen = null;
           setShown({ currentProgress, totalProgress });
         });
+        uploading = true;
+        announce(announcements.current.a11yUploadStarted);
+      } else if (uploading && submitStatus === 'success') {
+        // Said now: the screen goes home on success and may take this view with it.
+        uploading = false;
+        announce(announcements.current.a11yUploadSucceeded);
       } else if (lastTotal.current > 0 && totalProgress === 0 && submitStatus !== 'success') {
         // An upload that ended before its dialog opened must not open it afterwards.
         cancelPendingOpen();
         setShown(null);
+        if (uploading) announce(announcements.current.a11yUploadFailed);
+        uploading = false;
       }
       lastTotal.current = totalProgress;
     });
@@ -60,13 +78,15 @@ export function DocumentUploadingModal() {
         contentContainerStyle={styles.dialog}
         testID="documentUploadingModal"
       >
-        {shown !== null ? (
-          <CustomProgressIndicator
-            currentProgress={shown.currentProgress}
-            totalProgress={shown.totalProgress}
-            type="indeterminateDocument"
-          />
-        ) : null}
+        <DialogFrame open={shown !== null} label={texts.claimUploading}>
+          {shown !== null ? (
+            <CustomProgressIndicator
+              currentProgress={shown.currentProgress}
+              totalProgress={shown.totalProgress}
+              type="indeterminateDocument"
+            />
+          ) : null}
+        </DialogFrame>
       </Modal>
     </Portal>
   );

@@ -1,4 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
+import { createElement, type ComponentProps } from 'react';
 
 // The Material Design icon font itself; only the glyph names below are mapped onto it.
 import font from '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
@@ -43,6 +44,25 @@ export const MATERIAL_ICON_GLYPHS = {
 
 export type MaterialIconName = keyof typeof MATERIAL_ICON_GLYPHS;
 
-export const MaterialIcons = createIconSet(MATERIAL_ICON_GLYPHS, 'material-community', font);
+const IconSet = createIconSet(MATERIAL_ICON_GLYPHS, 'material-community', font);
+
+type IconProps = ComponentProps<typeof IconSet> & { readonly 'aria-label'?: string };
+
+/**
+ * An icon only pictures what its control's label already says, so screen readers skip it unless it is
+ * given a label of its own (react-native-paper marks its icons as unlabelled images on the web).
+ */
+function ReaderHiddenIcon(props: IconProps) {
+  const labelled = props.accessibilityLabel !== undefined || props['aria-label'] !== undefined;
+  return createElement(IconSet, { ...props, 'aria-hidden': !labelled });
+}
+
+export const MaterialIcons = Object.assign(ReaderHiddenIcon, {
+  glyphMap: IconSet.glyphMap,
+  font: IconSet.font,
+  loadFont: () => IconSet.loadFont(),
+  getRawGlyphMap: () => IconSet.getRawGlyphMap(),
+  getFontFamily: () => IconSet.getFontFamily(),
+});
 
 export default MaterialIcons;

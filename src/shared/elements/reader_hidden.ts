@@ -1,0 +1,10 @@
+/**
+ * Props that take a view out of what screen readers and the keyboard reach, on every platform: for a
+ * picture beside a control that already says what it shows.
+ */
+export const readerHidden = {
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  focusable: false,
+} as const;
