@@ -98,7 +98,7 @@ export class UnreadableDraftError extends Error {
 /** A date more than 99 years ahead is one the participant has not chosen. */
 const isUnset = (date: Date, now: Date) => date.getTime() > addYears(now, 99).getTime();
 
-const isDateField = (spec: FieldSpec<unknown>) => spec.initial() instanceof Date;
+const isDateField = (definition: FieldSpec<unknown>) => definition.initial() instanceof Date;
 
 /** A date as its own local calendar and clock fields, so it means the same day wherever it is read. */
 const dateParts = (date: Date): number[] => [
@@ -121,9 +121,9 @@ function dateOfParts(value: unknown): Date {
   return date;
 }
 
-function isDefaultField(spec: FieldSpec<unknown>, value: unknown, now: Date): boolean {
+function isDefaultField(definition: FieldSpec<unknown>, value: unknown, now: Date): boolean {
   if (value instanceof Date) return isUnset(value, now);
-  return spec.same(value, spec.initial());
+  return definition.same(value, definition.initial());
 }
 
 const formOf = (state: AppState, kind: KeptKind) =>
@@ -186,12 +186,12 @@ export function encodeDraft(draft: ClaimDraft): string {
   return JSON.stringify({ v: FORMAT_VERSION, forms, images });
 }
 
-function decodeValue(spec: FieldSpec<unknown>, value: unknown, nullable: boolean): FieldValue | null {
-  if (isDateField(spec)) {
+function decodeValue(definition: FieldSpec<unknown>, value: unknown, nullable: boolean): FieldValue | null {
+  if (isDateField(definition)) {
     if (value === null && nullable) return null;
     return dateOfParts(value);
   }
-  const expected = typeof spec.initial();
+  const expected = typeof definition.initial();
   if (expected === 'number' && typeof value === 'number' && Number.isFinite(value)) return value;
   if (expected === 'string' && typeof value === 'string') return value;
   throw new UnreadableDraftError('a field has the wrong type');
