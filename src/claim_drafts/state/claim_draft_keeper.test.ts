@@ -141,6 +141,26 @@ describe('a claim in progress across closed apps', () => {
     expect(device.storage.operations.filter((op) => op.op === 'write').length).toBe(writes);
   });
 
+  it("keeps the next participant's claim apart when participants change without a restart", async () => {
+    let run = device.launch();
+    await run.signIn(service.demo);
+    await fillClaim(run.store);
+    addImages(run.store);
+    // Signed out before the typing was written.
+    await run.store.dispatch(Logout());
+    await run.signIn(service.other);
+    run.store.dispatch(HCFSAPatientNameChanged('Miguel'));
+    await run.settled();
+
+    run = device.launch();
+    await run.signIn(service.demo);
+    expect(claimSeen(run.store.getState())).toEqual(emptyClaim());
+    await run.signOut();
+    await run.signIn(service.other);
+    expect(run.store.getState().claimDetails.hcfsa.patientName).toBe('Miguel');
+    expect(run.store.getState().gallery.photosTaken).toEqual([]);
+  });
+
   it('submits after a restart exactly what it would have sent before, and is then deleted', async () => {
     let run = device.launch();
     await run.signIn(service.demo);

@@ -55,6 +55,8 @@ interface Session {
   active: boolean;
   /** Set once the kept claim has been read (and restored); changes are written only from then on. */
   tracking: boolean;
+  /** A write is queued and has not begun: later changes are seen by it. */
+  saveQueued: boolean;
   identity: string | null;
   slot: string | null;
   /** The text as last written or read, and its number of pieces. */
@@ -80,7 +82,6 @@ export class ClaimDraftKeeper {
   private signedIn = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private timerDue = 0;
-  private saveQueued = false;
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
   private seen: { forms: readonly unknown[]; photos: unknown; picked: unknown } | null = null;
@@ -153,6 +154,7 @@ export class ClaimDraftKeeper {
     const session: Session = {
       active: true,
       tracking: false,
+      saveQueued: false,
       identity: null,
       slot: null,
       storedText: null,
@@ -197,10 +199,10 @@ export class ClaimDraftKeeper {
 
   private queueSave(): void {
     const session = this.session;
-    if (session === null || this.saveQueued) return;
-    this.saveQueued = true;
+    if (session === null || session.saveQueued) return;
+    session.saveQueued = true;
     this.run(async () => {
-      this.saveQueued = false;
+      session.saveQueued = false;
       await this.save(session);
     });
   }
