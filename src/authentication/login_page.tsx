@@ -12,7 +12,7 @@ import {
 import { Card } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
-import { englishTexts, type TextKey } from '@/l10n/catalogue_en';
+import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { HOME_PATH } from '@/router/auth_guard';
@@ -40,8 +40,8 @@ export const SNACKBAR_DURATION_MS = 4000;
 const LOGO_ASPECT_RATIO = 1080 / 360;
 
 interface FieldErrors {
-  username?: TextKey;
-  password?: TextKey;
+  username?: ReturnType<typeof validateUsername>;
+  password?: ReturnType<typeof validatePassword>;
 }
 
 /**
