@@ -342,6 +342,24 @@ describe('the app in Spanish', () => {
     );
     await assertNoEnglish(page, 'the problems message of a refused upload');
 
+    await page.getByTestId('imagesCarousel').waitFor();
+    await page.getByTestId('removeImage').click();
+    await page.getByTestId('takePicture').click();
+    await page.waitForURL((url) => url.pathname === '/camera');
+    await page.getByTestId('cameraPreview').waitFor();
+    await assertNoEnglish(page, 'the camera screen');
+    assert.equal(await page.getByLabel('Cerrar la cámara', { exact: true }).count(), 1);
+    await page.getByTestId('cameraClose').click();
+    await page.waitForURL((url) => url.pathname === '/benefits-card-transaction');
+
+    // An in-app navigation: a reload would start signed out.
+    await page.evaluate(() => {
+      window.history.pushState({}, '', '/no-such-page');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await shown(page, 'Página no encontrada');
+    await assertNoEnglish(page, 'the not-found page');
+
     // Another page, whose browser blocks the camera: the query says so and every request for it fails.
     const blocked = await harness.newPage({ locale: LOCALE });
     await blocked.context.addInitScript(BLOCKED_CAMERA);
