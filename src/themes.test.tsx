@@ -80,9 +80,9 @@ describe('the theme', () => {
 
     it('in error has a 1-wide red border, also when focused', () => {
       const { border, focus } = field(true);
-      expect(border()).toEqual({ borderWidth: 1, borderColor: 'red' });
+      expect(border()).toEqual({ borderWidth: 1, borderColor: '#EE0000' });
       focus();
-      expect(border()).toEqual({ borderWidth: 1, borderColor: 'red' });
+      expect(border()).toEqual({ borderWidth: 1, borderColor: '#EE0000' });
     });
   });
 

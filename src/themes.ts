@@ -29,7 +29,11 @@ export const palette = {
   outline: '#757575',
   /** The colour of every text style: black at 87 % opacity. */
   text: 'rgba(0, 0, 0, 0.87)',
-  inputErrorBorder: 'red',
+  /**
+   * The border of a field in error, red; Paper draws the field's label in it too, so it is the nearest
+   * red that reads on white (4.5:1) rather than pure red (4.0:1).
+   */
+  inputErrorBorder: '#EE0000',
 } as const;
 
 type TextStyleName =

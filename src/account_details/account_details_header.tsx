@@ -16,11 +16,14 @@ export function AccountDetailsHeader() {
         accessibilityLabel={texts.accountsBack}
         onPress={() => go('/')}
       />
-      <Text variant="titleLarge">{texts.accountsTitle}</Text>
+      <Text variant="titleLarge" accessibilityRole="header">
+        {texts.accountsTitle}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  // 52 high, more when large text needs it.
+  bar: { minHeight: 52, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
 });

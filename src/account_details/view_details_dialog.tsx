@@ -59,6 +59,6 @@ export function ViewDetailsDialog() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  bar: { minHeight: 56, width: '100%', alignItems: 'center', justifyContent: 'center' },
   dialog: { maxWidth: 440, alignSelf: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -180,7 +180,7 @@ describe('BottomNav and the upload sheet', () => {
     const router = renderScreens(store, '/account-details');
     const color = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect(color('Home')).toBe('#007BC4');
-    expect(color('Upload')).toBe('rgba(0, 0, 0, 0.38)');
+    expect(color('Upload')).toBe('rgba(0, 0, 0, 0.54)');
     fireEvent.press(screen.getByTestId('bottomNavHome'));
     await waitFor(() => expect(router.getPathname()).toBe('/'));
   });

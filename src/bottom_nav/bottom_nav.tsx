@@ -12,8 +12,11 @@ import type { AppDispatch } from '@/store/store_types';
 import { PortalPage, usePortalPageOpener } from './portal_page';
 import { useUploadSheet } from './upload_sheet';
 
-/** The colour of the items that are not highlighted. */
-export const DISABLED_COLOR = 'rgba(0, 0, 0, 0.38)';
+/**
+ * The colour of the items that are not highlighted: the theme's disabled black, darkened from 38 % to the
+ * nearest opacity whose label still reads against the white bar (4.5:1).
+ */
+export const DISABLED_COLOR = 'rgba(0, 0, 0, 0.54)';
 
 /** Runs work on the next turn of the event loop. */
 const nextTurn = (work: () => void) => setTimeout(work, 0);
@@ -52,7 +55,11 @@ export function BottomNav() {
   ];
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="bottomNav">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      role="navigation"
+      testID="bottomNav"
+    >
       {items.map((item, index) => {
         // "Home" is always the highlighted item, whichever page shows the bar.
         const color = index === 0 ? theme.colors.primary : DISABLED_COLOR;
@@ -86,6 +93,7 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.12)',
     elevation: 8,
   },
-  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+  // At least 56 high; more when large text needs it.
+  item: { flex: 1, minHeight: 56, paddingVertical: 4, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 2 },
 });

@@ -136,11 +136,18 @@ export function useUploadSheet() {
   };
 
   const uploadSheet = (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      accessibilityLabel={texts.sheetQuestion}
+    >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}
+          accessibilityRole="button"
           accessibilityLabel={texts.sheetClose}
           testID="uploadSheetBarrier"
         />

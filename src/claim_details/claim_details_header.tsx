@@ -39,7 +39,7 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
         testID="closeClaim"
         onPress={close}
       />
-      <Text variant="titleLarge" style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
         {texts.claimTitle}
       </Text>
       <View style={styles.trailing}>
@@ -85,6 +85,7 @@ export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
         testID="submitButton"
         accessibilityRole="button"
         accessibilityState={{ busy: inProgress }}
+        aria-busy={inProgress}
       >
         <Animated.View style={{ opacity }} testID="submitLabel">
           <Text variant="labelLarge" style={styles.submitLabel}>
@@ -97,8 +98,9 @@ export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
 }
 
 const styles = StyleSheet.create({
+  // 52 high, more when large text needs it.
   bar: {
-    height: 52,
+    minHeight: 52,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#FFFFFF',

@@ -29,6 +29,8 @@ jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
   },
 }));
 
+/** The field a date or menu button is drawn as is hidden from screen readers. */
+const drawn = { includeHiddenElements: true };
 const routes = {
   'hcfsa-claim-details': HCFSARoute,
   'dcfsa-claim-details': DCFSARoute,
@@ -208,8 +210,8 @@ describe('"+ Add Claim Details"', () => {
     await waitFor(() => expect(cards()).toHaveLength(1));
     expect(textsOf(cards()[0]!)).toContain(format(new Date(), 'M/d/yyyy'));
     expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('');
-    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('')).toBeTruthy();
-    expect(within(screen.getByTestId('serviceTypeSelect')).getByDisplayValue('')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('', drawn)).toBeTruthy();
+    expect(within(screen.getByTestId('serviceTypeSelect')).getByDisplayValue('', drawn)).toBeTruthy();
   });
 });
 

@@ -182,6 +182,9 @@ export const englishTexts = {
   a11yUploadStarted: 'Uploading your claim',
   a11yUploadSucceeded: 'Your claim was uploaded',
   a11yUploadFailed: 'The upload did not finish',
+  a11yCarouselPrevious: 'Previous page',
+  a11yCarouselNext: 'Next page',
+  a11yCarouselPage: (page: number, count: number) => `Page ${page} of ${count}`,
 } as const;
 
 type Widen<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;

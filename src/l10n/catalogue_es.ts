@@ -173,4 +173,7 @@ export const spanishTexts: Catalogue = {
   a11yUploadStarted: 'Subiendo su reclamo',
   a11yUploadSucceeded: 'Su reclamo se subió',
   a11yUploadFailed: 'La subida no terminó',
+  a11yCarouselPrevious: 'Página anterior',
+  a11yCarouselNext: 'Página siguiente',
+  a11yCarouselPage: (page, count) => `Página ${page} de ${count}`,
 };

@@ -62,6 +62,8 @@ function renderFields(...fields: ComponentType[]): { formKey: ClaimFormKey; unmo
 }
 
 const shownText = (testID: string): string => screen.getByTestId(testID).props.value;
+/** The field a date or menu button is drawn as is hidden from screen readers; the button says its value. */
+const drawn = { includeHiddenElements: true };
 const validate = (formKey: ClaimFormKey): boolean => {
   let passed = false;
   act(() => {
@@ -194,7 +196,7 @@ describe('the date fields', () => {
   ])('show %s empty, and the required check fails', (_name, date) => {
     store.dispatch(HCFSAServiceDateChanged(date()));
     const { formKey } = renderFields(ServiceDateInput);
-    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('', drawn)).toBeTruthy();
     expect(validate(formKey)).toBe(false);
     expect(screen.getByText('Service date field is required.')).toBeTruthy();
   });
@@ -202,7 +204,8 @@ describe('the date fields', () => {
   it('show a chosen date as M/d/yyyy', () => {
     store.dispatch(HCFSAServiceDateChanged(new Date(2024, 2, 5)));
     renderFields(ServiceDateInput);
-    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('3/5/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceDate')).getByDisplayValue('3/5/2024', drawn)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Service Date, 3/5/2024' })).toBeTruthy();
   });
 
   /** The props the calendar was opened with. */
@@ -217,7 +220,7 @@ describe('the date fields', () => {
     const today = startOfDay(new Date());
     expect(dcfsa().serviceStartDate).toEqual(today);
     expect(
-      within(screen.getByTestId('serviceStartDate')).getByDisplayValue(format(today, 'M/d/yyyy')),
+      within(screen.getByTestId('serviceStartDate')).getByDisplayValue(format(today, 'M/d/yyyy'), drawn),
     ).toBeTruthy();
     expect(validate(formKey)).toBe(true);
     expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
@@ -243,7 +246,7 @@ describe('the date fields', () => {
     fireEvent.press(await screen.findByTestId('react-native-paper-dates-close'));
     expect(screen.queryByTestId('react-native-paper-dates-save')).toBeNull();
     expect(dcfsa().serviceStartDate).toBe(before);
-    expect(within(screen.getByTestId('serviceStartDate')).getByDisplayValue('')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceStartDate')).getByDisplayValue('', drawn)).toBeTruthy();
   });
 });
 
@@ -280,7 +283,7 @@ describe('the type menus', () => {
     ]);
     fireEvent.press(screen.getByText('Dental'));
     expect(hcfsa().claimServiceTypeId).toBe(2);
-    expect(within(screen.getByTestId('serviceTypeSelect')).getByDisplayValue('Dental')).toBeTruthy();
+    expect(within(screen.getByTestId('serviceTypeSelect')).getByDisplayValue('Dental', drawn)).toBeTruthy();
     expect(screen.queryByText('Service Type field is required.')).toBeNull();
     expect(validate(formKey)).toBe(true);
   });

@@ -3,11 +3,12 @@ import { format as formatDate } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
 import { lazy, Suspense, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable, View } from 'react-native';
+import { Keyboard, Pressable } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { InertView } from '@/shared/elements/inert_view';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, outlinedInputProps } from '@/themes';
 
@@ -55,6 +56,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
     current.current === undefined ? requiredMessage : undefined,
   );
 
+  const shown = chosen ? formatDate(chosen, format) : '';
   const open = () => {
     Keyboard.dismiss();
     setPicking(pickableRange());
@@ -74,20 +76,20 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
         testID={testID}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={shownLabel}
+        accessibilityLabel={shown.length > 0 ? `${shownLabel}, ${shown}` : shownLabel}
         accessibilityHint={texts.claimCalendarHint}
       >
-        <View pointerEvents="none">
+        <InertView>
           <TextInput
             {...outlinedInputProps}
             label={shownLabel}
-            value={chosen ? formatDate(chosen, format) : ''}
+            value={shown}
             editable={false}
             showSoftInputOnFocus={false}
             {...inputErrorProps(error !== undefined)}
             right={<TextInput.Icon icon="calendar" forceTextInputFocus={false} />}
           />
-        </View>
+        </InertView>
       </Pressable>
       {error !== undefined ? (
         <HelperText type="error" testID={`${testID}Error`}>
@@ -97,6 +99,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
       {picking ? (
         <Suspense fallback={null}>
           <DatePickerSheet
+            label={shownLabel}
             date={
               chosen && chosen >= picking.startDate && chosen <= picking.endDate ? chosen : picking.endDate
             }

@@ -32,7 +32,10 @@ describe('claim kind rows', () => {
   ])('%s shows glyph %i and its text', async (_, row, glyph, text) => {
     renderRow(row());
     expect(screen.getByTestId('claimKindText')).toHaveTextContent(text);
-    expect(await screen.findByText(String.fromCodePoint(glyph))).toBeTruthy();
+    // The glyph is drawn but hidden from screen readers: the row's text says it all.
+    expect(
+      await screen.findByText(String.fromCodePoint(glyph), { includeHiddenElements: true }),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -48,7 +51,7 @@ describe('claim kind rows', () => {
       borderRadius: radius,
       backgroundColor: '#007BC4',
     });
-    const glyph = await screen.findByText(/[\ue800-\ue80b]/);
+    const glyph = await screen.findByText(/[\ue800-\ue80b]/, { includeHiddenElements: true });
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
       fontFamily: 'AmbrelIcons',
       fontSize: radius,

@@ -6,5 +6,6 @@ export const readerHidden = {
   'aria-hidden': true,
   accessibilityElementsHidden: true,
   importantForAccessibility: 'no-hide-descendants',
-  focusable: false,
+  // The web's pressables take the keyboard's focus unless told by their tab index.
+  tabIndex: -1,
 } as const;

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { InertView } from '@/shared/elements/inert_view';
+import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, outlinedInputProps, palette } from '@/themes';
 
@@ -35,17 +37,24 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
     selectedText.length === 0 ? `${label} field is required.` : undefined,
   );
   useEffect(() => recheck(), [selectedText, recheck]);
+  const button = useRef<View>(null);
+  const list = useRef<View>(null);
+  // The open list takes the focus, as a dialog does, and gives it back to the field when it closes.
+  useDialogFocus(open, { frame: list, first: list, returnTo: button, onEscape: () => setOpen(false) });
 
   const anchor = (
     <Pressable
+      ref={button}
       testID={key}
       onPress={() => setOpen(true)}
       onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole="combobox"
-      accessibilityLabel={shownLabel}
+      // A button that opens the menu, named by the field's label and the chosen item.
+      accessibilityRole="button"
+      accessibilityLabel={selectedText.length > 0 ? `${shownLabel}, ${selectedText}` : shownLabel}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
     >
-      <View pointerEvents="none">
+      <InertView>
         <TextInput
           {...outlinedInputProps}
           label={shownLabel}
@@ -54,7 +63,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
           {...inputErrorProps(error !== undefined)}
           right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} forceTextInputFocus={false} />}
         />
-      </View>
+      </InertView>
     </Pressable>
   );
 
@@ -67,21 +76,26 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
         anchorPosition="bottom"
         contentStyle={[styles.menu, width === undefined ? null : { width }]}
       >
-        {items.map((item, index) => {
-          const text = itemLabel(item);
-          return (
-            <Menu.Item
-              key={`${index}:${text}`}
-              title={text}
-              testID={`${key}Option`}
-              style={[styles.item, text === selectedText && selectedText.length > 0 ? styles.selected : null]}
-              onPress={() => {
-                setOpen(false);
-                onChanged(item);
-              }}
-            />
-          );
-        })}
+        <View ref={list} accessibilityRole="menu" aria-label={shownLabel} tabIndex={-1}>
+          {items.map((item, index) => {
+            const text = itemLabel(item);
+            return (
+              <Menu.Item
+                key={`${index}:${text}`}
+                title={text}
+                testID={`${key}Option`}
+                style={[
+                  styles.item,
+                  text === selectedText && selectedText.length > 0 ? styles.selected : null,
+                ]}
+                onPress={() => {
+                  setOpen(false);
+                  onChanged(item);
+                }}
+              />
+            );
+          })}
+        </View>
       </Menu>
       {error !== undefined ? (
         <HelperText type="error" testID={`${key}Error`}>
