@@ -38,9 +38,7 @@ function luminance([r, g, b]: Rgba): number {
 
 function contrast(foreground: string, background: string): number {
   const back = parse(background);
-  const [lighter, darker] = [luminance(over(parse(foreground), back)), luminance(back)].sort(
-    (x, y) => y - x,
-  );
+  const [lighter, darker] = [luminance(over(parse(foreground), back)), luminance(back)].sort((x, y) => y - x);
   return (lighter! + 0.05) / (darker! + 0.05);
 }
 

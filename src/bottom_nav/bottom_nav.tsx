@@ -55,11 +55,7 @@ export function BottomNav() {
   ];
 
   return (
-    <View
-      style={[styles.bar, { paddingBottom: insets.bottom }]}
-      role="navigation"
-      testID="bottomNav"
-    >
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation" testID="bottomNav">
       {items.map((item, index) => {
         // "Home" is always the highlighted item, whichever page shows the bar.
         const color = index === 0 ? theme.colors.primary : DISABLED_COLOR;

@@ -7,11 +7,7 @@ import { View } from 'react-native';
  */
 export function InertView({ children }: { children: ReactNode }) {
   return (
-    <View
-      pointerEvents="none"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       {children}
     </View>
   );
