@@ -13,11 +13,32 @@ const materialIcons = path.join(__dirname, 'src', 'shared', 'icons', 'material_i
 // functions from strings, which the served content security policy forbids; its module build uses the
 // app's own @lottiefiles/dotlottie-web instead.
 const dotLottieReact = require.resolve('@lottiefiles/dotlottie-react'); // its "main", the module build
+// On the web, React Native's texts follow the browser's font size as on a phone they follow the device's:
+// React Native for the web's text modules (which the web's Babel preset imports in place of React Native's)
+// are scaled ones, for every module but the scaling's own.
+const fontScaleDir = path.join(__dirname, 'src', 'shared', 'platform', 'font_scale');
+const withFontScale = path.join(fontScaleDir, 'react_native_with_font_scale.web.tsx');
+const scaledWebModules = new Map(
+  Object.entries({
+    'react-native': withFontScale,
+    'react-native-web': withFontScale,
+    'react-native-web/dist/index': withFontScale,
+    'react-native-web/dist/exports/Text': path.join(fontScaleDir, 'web_text.web.ts'),
+    'react-native-web/dist/exports/TextInput': path.join(fontScaleDir, 'web_text_input.web.ts'),
+    'react-native-web/dist/exports/Animated': path.join(fontScaleDir, 'web_animated.web.ts'),
+  }),
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/MaterialCommunityIcons')
     return { type: 'sourceFile', filePath: materialIcons };
   if (moduleName === '@lottiefiles/dotlottie-react') return { type: 'sourceFile', filePath: dotLottieReact };
+  if (
+    platform === 'web' &&
+    scaledWebModules.has(moduleName) &&
+    !context.originModulePath.startsWith(fontScaleDir + path.sep)
+  )
+    return { type: 'sourceFile', filePath: scaledWebModules.get(moduleName) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

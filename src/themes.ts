@@ -126,6 +126,9 @@ export const CustomTheme = {
   darkTheme: theme,
 } as const;
 
+/** The largest factor the app's texts follow the device's font size to. */
+export const MAX_FONT_SCALE = 2;
+
 /**
  * Props of an outlined input in the app's style: 1-wide borders in the outline colour, 2-wide when
  * focused (react-native-paper's own widths), red when in error (Paper draws the error border from the
@@ -138,6 +141,8 @@ export const outlinedInputProps = {
   activeOutlineColor: palette.outline,
   outlineStyle: { borderRadius: 4 },
   theme: { roundness: 4, colors: { error: palette.inputErrorBorder } },
+  // Paper stops its fields at 150 % of their size; they follow the device's font size up to 200 %.
+  maxFontSizeMultiplier: MAX_FONT_SCALE,
 };
 
 /** A field's error state: Paper would draw its red border 2 wide; in the app's style it stays 1 wide. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
 /** The key of the field's message, or undefined when the text passes. */
 export function validatePassword(text: string): 'signInPasswordRequired' | undefined {
@@ -57,7 +57,12 @@ export function PasswordInput({
         autoComplete="current-password"
         textContentType="password"
       />
-      <HelperText type="error" visible={error !== undefined} testID="passwordError">
+      <HelperText
+        type="error"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        visible={error !== undefined}
+        testID="passwordError"
+      >
         {error ?? ''}
       </HelperText>
     </>

@@ -6,7 +6,7 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
 import { SetUsername } from './state/login_actions';
 
@@ -78,7 +78,12 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
         textContentType="username"
         returnKeyType="next"
       />
-      <HelperText type="error" visible={error !== undefined} testID="usernameError">
+      <HelperText
+        type="error"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        visible={error !== undefined}
+        testID="usernameError"
+      >
         {error ?? ''}
       </HelperText>
     </>

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -20,12 +20,28 @@ interface CarouselCard {
 
 /** The carousel of claim-line cards: 200 high, pages of 80 % of the width, from the first card, no wrap. */
 export function makeCarousel(cards: readonly CarouselCard[]): ReactElement {
+  return <ClaimCardsCarousel cards={cards} />;
+}
+
+/**
+ * The carousel is 200 high, or as high as its tallest card needs when large text (the device's font
+ * size) makes a card taller, so that no card is cut.
+ */
+function ClaimCardsCarousel({ cards }: { cards: readonly CarouselCard[] }) {
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(new Map());
+  const measured = (key: string, height: number) =>
+    setHeights((known) => (known.get(key) === height ? known : new Map(known).set(key, height)));
+  const tallest = Math.max(0, ...cards.map((card) => heights.get(card.key) ?? 0));
   return (
     <PagedCarousel
       items={cards}
       keyOf={(card) => card.key}
-      renderItem={(card) => card.view}
-      height={CAROUSEL_HEIGHT}
+      renderItem={(card) => (
+        <View onLayout={(event) => measured(card.key, Math.ceil(event.nativeEvent.layout.height))}>
+          {card.view}
+        </View>
+      )}
+      height={Math.max(CAROUSEL_HEIGHT, tallest)}
       pageWidthFraction={0.8}
       testID="claimLineCarousel"
     />
@@ -51,7 +67,7 @@ export function ClaimLineCard({
             <Text variant="bodySmall" style={styles.label}>
               {localizeAppText(texts, label)}
             </Text>
-            <Text variant="bodyLarge" style={styles.value} numberOfLines={1}>
+            <Text variant="bodyLarge" style={styles.value}>
               {typeNamePairs.has(label) ? localizeAppText(texts, value) : value}
             </Text>
           </View>

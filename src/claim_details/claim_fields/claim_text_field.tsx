@@ -8,7 +8,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 import { caretAfterEdit, caretAt, type EditingValue, type TextInputFormatter } from './input_formatters';
@@ -83,7 +83,7 @@ export function ClaimTextField({
         autoCorrect={false}
       />
       {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}Error`}>
+        <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}Error`}>
           {localizeAppText(texts, error)}
         </HelperText>
       ) : null}

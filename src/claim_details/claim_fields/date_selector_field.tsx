@@ -10,7 +10,7 @@ import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 
@@ -92,7 +92,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
         </InertView>
       </Pressable>
       {error !== undefined ? (
-        <HelperText type="error" testID={`${testID}Error`}>
+        <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}Error`}>
           {localizeAppText(texts, error)}
         </HelperText>
       ) : null}

@@ -8,7 +8,7 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { inputErrorProps, outlinedInputProps, palette } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
 
 export interface SelectMenuProps<T> {
   readonly label: string;
@@ -81,6 +81,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
             const text = itemLabel(item);
             return (
               <Menu.Item
+                titleMaxFontSizeMultiplier={MAX_FONT_SCALE}
                 key={`${index}:${text}`}
                 title={text}
                 testID={`${key}Option`}
@@ -98,7 +99,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
         </View>
       </Menu>
       {error !== undefined ? (
-        <HelperText type="error" testID={`${key}Error`}>
+        <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${key}Error`}>
           {localizeAppText(texts, error)}
         </HelperText>
       ) : null}
