@@ -25,18 +25,25 @@ export interface BuiltApps {
   readonly baseline: string;
 }
 
+/** Exports the app into a new temporary folder; BENCH_APP_DIR names an existing export to use instead. */
+export function buildApp(log: (line: string) => void = () => undefined): string {
+  const given = process.env.BENCH_APP_DIR;
+  if (given) return given;
+  const app = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-app-'));
+  log(`building the app into ${app}`);
+  buildWeb({ outputDir: app, quiet: true });
+  return app;
+}
+
 /**
  * Exports the app and the reference app into new temporary folders, one after the other.
  * BENCH_APP_DIR and BENCH_BASELINE_DIR name existing exports to measure instead.
  */
 export function buildApps(log: (line: string) => void = () => undefined): BuiltApps {
-  const givenApp = process.env.BENCH_APP_DIR;
+  const app = buildApp(log);
   const givenBaseline = process.env.BENCH_BASELINE_DIR;
-  if (givenApp && givenBaseline) return { app: givenApp, baseline: givenBaseline };
-  const app = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-app-'));
+  if (givenBaseline) return { app, baseline: givenBaseline };
   const baseline = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-baseline-'));
-  log(`building the app into ${app}`);
-  buildWeb({ outputDir: app, quiet: true });
   log(`building the reference app into ${baseline}`);
   const result = spawnSync(
     'npx',
@@ -74,13 +81,11 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-/** Serves both builds the same way (each by its own participant service) and starts Chromium. */
-export async function startBenchBrowser(apps: BuiltApps): Promise<BenchBrowser> {
+/** Headless Chromium with the end-to-end tests' switches. */
+export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH.');
-  const appService = await startParticipantService({ port: 0, distDir: apps.app, control: true });
-  const baselineService = await startParticipantService({ port: 0, distDir: apps.baseline, control: true });
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     headless: true,
     args: [
@@ -92,6 +97,13 @@ export async function startBenchBrowser(apps: BuiltApps): Promise<BenchBrowser> 
       '--disable-sync',
     ],
   });
+}
+
+/** Serves both builds the same way (each by its own participant service) and starts Chromium. */
+export async function startBenchBrowser(apps: BuiltApps): Promise<BenchBrowser> {
+  const appService = await startParticipantService({ port: 0, distDir: apps.app, control: true });
+  const baselineService = await startParticipantService({ port: 0, distDir: apps.baseline, control: true });
+  const browser = await launchChromium();
   return {
     browser,
     appService,
