@@ -3,12 +3,13 @@ import { format as formatDate } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
 import { lazy, Suspense, useRef, useState, type ReactElement } from 'react';
-import { Keyboard, Pressable } from 'react-native';
+import { Keyboard, Pressable, type View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
+import { useFocusReturn } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
@@ -57,6 +58,8 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
   );
 
   const shown = chosen ? formatDate(chosen, format) : '';
+  const button = useRef<View>(null);
+  useFocusReturn(picking !== null, button);
   const open = () => {
     Keyboard.dismiss();
     setPicking(pickableRange());
@@ -73,6 +76,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
   return (
     <>
       <Pressable
+        ref={button}
         testID={testID}
         onPress={open}
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type RefObject } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
 import type { DialogFocusTargets } from './dialog_focus_types';
@@ -28,4 +28,16 @@ export function useDialogFocus(open: boolean, targets: DialogFocusTargets): void
       focusOn(returnTarget());
     };
   }, [open, first, returnTo]);
+}
+
+/**
+ * Gives the focus back to `returnTo` when a dialog of a library closes (one that moves the focus into
+ * itself but not back).
+ */
+export function useFocusReturn(open: boolean, returnTo: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const returnTarget = () => returnTo.current;
+    return () => focusOn(returnTarget());
+  }, [open, returnTo]);
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
+import type { View } from 'react-native';
 
 import type { DialogFocusTargets } from './dialog_focus_types';
 
@@ -84,4 +85,21 @@ export function useDialogFocus(open: boolean, targets: DialogFocusTargets): void
       if (opener !== null && opener.isConnected && focusWasInDialog) opener.focus();
     };
   }, [open, frame]);
+}
+
+/**
+ * Gives the keyboard's focus back to `returnTo` when a dialog of a library closes (one that moves the
+ * focus into itself but not back), once the library is done with it.
+ */
+export function useFocusReturn(open: boolean, returnTo: RefObject<View | null>): void {
+  useEffect(() => {
+    if (!open) return undefined;
+    const returnTarget = () => returnTo.current as unknown as HTMLElement | null;
+    return () => {
+      requestAnimationFrame(() => {
+        const target = returnTarget();
+        if (target?.isConnected) target.focus();
+      });
+    };
+  }, [open, returnTo]);
 }
