@@ -1,7 +1,8 @@
 /**
- * Prints the cost of one claim-field change dispatched through the app's store (the sign-in and refresh
- * handlers, the thunk step, `appReducer`) against a bare Redux store holding the same root reducer with no
- * middleware. Both run in this process, in alternating batches; the medians are compared.
+ * Benchmark, not a test: prints the cost of one claim-field change dispatched through the app's store (the
+ * sign-in and refresh handlers, the thunk step, `appReducer`) against a bare Redux store holding the same
+ * root reducer with no middleware. Both run in this process, in alternating batches; the medians are
+ * compared. It runs under Jest (bench/dispatch/jest.config.js) for React Native's module transform.
  */
 import { performance } from 'node:perf_hooks';
 
@@ -43,7 +44,7 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-export function measureDispatch(): { app: number; bare: number } {
+function measureDispatch(): { app: number; bare: number } {
   const app = createAppStore(AppState.initialState(), noBiometrics);
   const bare = createStore(appReducer as Reducer<AppState, Action>, AppState.initialState());
   // Warm both paths up before anything is timed.
@@ -63,14 +64,14 @@ export function measureDispatch(): { app: number; bare: number } {
   return { app: median(appRuns), bare: median(bareRuns) };
 }
 
-function main() {
+const print = (line: string) => process.stdout.write(`${line}\n`);
+
+it('prints the cost of a field-change dispatch through the middleware against a bare store', () => {
   const { app, bare } = measureDispatch();
-  console.log(
+  print(
     `Field-change dispatch, full middleware + appReducer: ${app.toFixed(0)} ns ` +
       `(median of ${BATCHES} batches of ${DISPATCHES_PER_BATCH})`,
   );
-  console.log(`Field-change dispatch, bare store with the same reducer: ${bare.toFixed(0)} ns`);
-  console.log(`Ratio: ${(app / bare).toFixed(2)}x (aim at most 1.5x)`);
-}
-
-main();
+  print(`Field-change dispatch, bare store with the same reducer: ${bare.toFixed(0)} ns`);
+  print(`Ratio: ${(app / bare).toFixed(2)}x (aim at most 1.5x)`);
+});
