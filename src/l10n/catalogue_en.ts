@@ -37,7 +37,6 @@ export const englishTexts = {
   homePremiumBilling: 'Premium Billing',
   homeRemainingBalance: 'Remaining Balance',
   homeTotalDue: 'Total Due',
-  homeOpenCard: 'Open',
   homeClaimRestored: 'Your unfinished claim was restored',
   accountsTitle: 'Accounts',
   accountsBack: 'Back',

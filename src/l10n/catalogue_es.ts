@@ -34,7 +34,6 @@ export const spanishTexts: Catalogue = {
   homePremiumBilling: 'Facturación de primas',
   homeRemainingBalance: 'Saldo restante',
   homeTotalDue: 'Total a pagar',
-  homeOpenCard: 'Abrir',
   homeClaimRestored: 'Se recuperó su reclamo sin terminar',
   accountsTitle: 'Cuentas',
   accountsBack: 'Atrás',
