@@ -303,6 +303,31 @@ describe('the line-based claim screens', () => {
     ]);
   });
 
+  it('the menu opens when pressed as soon as the screen shows, again right after a line is added, and right after it closed', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const screen = await openFromUploadSheet(page, 'File a new HRA-Flex claim');
+    const menu = page.getByTestId('serviceTypeSelect');
+    const option = (name: string) => page.getByRole('menuitem', { name, exact: true });
+
+    // No waiting for anything to settle: each press comes while the screen or the menu is still moving.
+    await menu.click();
+    await option('Medical').click();
+    assert.equal(await screen.shown('serviceTypeSelect'), 'Medical');
+    await menu.click();
+    await option('Dental').click();
+    assert.equal(await screen.shown('serviceTypeSelect'), 'Dental');
+
+    await screen.pickDate('serviceDate', today);
+    await screen.input('amount').fill('5');
+    await screen.addClaimDetails();
+    await screen.cards().first().waitFor();
+    await menu.click();
+    await option('Hearing').click();
+    assert.equal(await screen.shown('serviceTypeSelect'), 'Hearing');
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+  });
+
   it('lists several errors one per line, "Images" before "ClaimLines"', async () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);

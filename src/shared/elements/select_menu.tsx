@@ -74,6 +74,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
         onDismiss={() => setOpen(false)}
         anchor={anchor}
         anchorPosition="bottom"
+        theme={open ? OPENING : CLOSING}
         contentStyle={[styles.menu, width === undefined ? null : { width }]}
       >
         <View ref={list} accessibilityRole="menu" aria-label={shownLabel} tabIndex={-1}>
@@ -106,6 +107,15 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
     </>
   );
 }
+
+/**
+ * The toolkit's menu unmounts its list when its closing animation ends, even when it has been opened again
+ * meanwhile; it also runs that animation once when it mounts. A press within that time (right after a claim
+ * screen is re-created, or right after the menu closed) left the field showing an open menu with no list.
+ * So the menu closes at once, and only its opening is animated.
+ */
+const OPENING = { animation: { scale: 1 } };
+const CLOSING = { animation: { scale: 0 } };
 
 const styles = StyleSheet.create({
   menu: { backgroundColor: palette.surface },
