@@ -105,8 +105,12 @@ describe('accessibility', () => {
   });
 
   it('home with its cards as one labelled button each, account details and its dialog, the upload sheet and the not-found page', async () => {
+    harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 2500, times: 1 });
+    harness.service.faults.add({ path: '/api/premium-billing-summaries', delayMs: 2500, times: 1 });
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
+    await page.getByRole('progressbar', { name: 'Loading', exact: true }).first().waitFor();
+    await assertAccessible(page, 'home page while loading');
     await page.getByTestId('premiumBilling').getByTestId('summaryCardTitle').first().waitFor();
 
     const cards = await page
@@ -224,15 +228,21 @@ describe('accessibility', () => {
     // The pages beside the current one are out of the keyboard's reach; the page buttons move on.
     const images = page.getByTestId('imagesCarousel');
     const secondRemove = images.getByRole('button', { name: 'Remove image 2', includeHidden: true });
-    assert.equal(await secondRemove.evaluate((element) => element.closest('[inert]') !== null), true);
+    assert.equal(await secondRemove.getAttribute('tabindex'), '-1');
     const next = images.getByRole('button', { name: 'Next page', exact: true });
     await next.focus();
     assert.ok(((await next.boundingBox())?.width ?? 0) > 20, 'the focused page button shows');
     await page.keyboard.press('Enter');
     await announced(page, 'Page 2 of 3');
     await page.waitForFunction(
-      (element) => element !== null && element.closest('[inert]') === null,
+      (element) => element !== null && element.getAttribute('tabindex') === '0',
       await secondRemove.elementHandle(),
+    );
+    assert.equal(
+      await images
+        .getByRole('button', { name: 'Remove image 1', includeHidden: true })
+        .getAttribute('tabindex'),
+      '-1',
     );
 
     // A refused upload: the dialog takes the focus, and the start and the end are said.

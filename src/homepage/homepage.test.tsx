@@ -45,12 +45,14 @@ describe('Homepage with the participant service', () => {
     renderScreens(store);
 
     expect(screen.getByTestId('greeting')).toHaveTextContent('Hello Jane');
-    expect(screen.getAllByTestId('summaryCardSkeleton')).toHaveLength(6);
+    // Drawn, but hidden from screen readers, which hear one "Loading" per section instead.
+    expect(screen.getAllByTestId('summaryCardSkeleton', { includeHiddenElements: true })).toHaveLength(6);
+    expect(screen.getAllByRole('progressbar', { name: 'Loading' })).toHaveLength(2);
     expect(screen.queryByText('Benefit Information')).toBeNull();
 
     await waitFor(() => expect(screen.getAllByTestId('premiumCard')).toHaveLength(3), { timeout: 3000 });
     await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7));
-    expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('summaryCardSkeleton', { includeHiddenElements: true })).toHaveLength(0);
     // Plan year order; the plan year that is over has no cards.
     expect(cardTitles('accountCard')).toEqual([
       'HCFSA',
@@ -94,7 +96,7 @@ describe('Homepage with the participant service', () => {
     expect(within(screen.getByTestId('benefitInformation')).getByText(SECTION_LOAD_FAILED)).toBeTruthy();
     expect(screen.getAllByText(SECTION_LOAD_FAILED)).toHaveLength(1);
     expect(screen.queryByText('Premium Billing')).toBeNull();
-    expect(screen.queryAllByTestId('summaryCardSkeleton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('summaryCardSkeleton', { includeHiddenElements: true })).toHaveLength(0);
 
     // Pulling down tries again; the service is back.
     act(() => {

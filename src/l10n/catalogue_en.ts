@@ -178,6 +178,7 @@ export const englishTexts = {
   notFoundText: 'There is nothing at this address.',
   notFoundHome: 'Go to the home page',
   // Said by screen readers only
+  a11yLoading: 'Loading',
   a11yUploadStarted: 'Uploading your claim',
   a11yUploadSucceeded: 'Your claim was uploaded',
   a11yUploadFailed: 'The upload did not finish',

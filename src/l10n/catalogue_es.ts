@@ -169,6 +169,7 @@ export const spanishTexts: Catalogue = {
   notFoundTitle: 'Página no encontrada',
   notFoundText: 'No hay nada en esta dirección.',
   notFoundHome: 'Ir a la página de inicio',
+  a11yLoading: 'Cargando',
   a11yUploadStarted: 'Subiendo su reclamo',
   a11yUploadSucceeded: 'Su reclamo se subió',
   a11yUploadFailed: 'La subida no terminó',

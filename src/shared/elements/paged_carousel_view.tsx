@@ -15,7 +15,7 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { MaterialIcons } from '@/shared/icons/material_icons';
 import { announce } from '@/shared/platform/accessibility/announce';
 
-import { WebInert } from './web_inert';
+import { KeyboardUnreachable } from './keyboard_unreachable';
 
 /** The app's column is at most this wide on a wide screen (see the root view). */
 const COLUMN_MAX_WIDTH = 480;
@@ -59,15 +59,15 @@ export function PagedCarousel<T>({
   const texts = useTexts();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
-  // Only the page in the middle is read; the peeking ones cannot take the keyboard's focus either.
+  // Only the page in the middle is read; the keyboard passes over the peeking ones too.
   const shown = Math.max(0, Math.min(current, items.length - 1));
 
   const renderPage = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <View style={[styles.page, { width: pageWidth, height }]}>
-        <WebInert inert={index !== shown} style={styles.pageContent}>
+        <KeyboardUnreachable unreachable={index !== shown} style={styles.pageContent}>
           {renderItem(item, index)}
-        </WebInert>
+        </KeyboardUnreachable>
       </View>
     ),
     [height, pageWidth, renderItem, shown],

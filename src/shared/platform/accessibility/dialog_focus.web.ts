@@ -72,7 +72,7 @@ export function useDialogFocus(open: boolean, targets: DialogFocusTargets): void
       }
       element = current;
       element.addEventListener('keydown', onKeyDown);
-      if (!element.contains(document.activeElement)) element.focus();
+      if (!element.contains(document.activeElement)) element.focus({ preventScroll: true });
     };
     frameRequest = requestAnimationFrame(attach);
 
@@ -82,7 +82,7 @@ export function useDialogFocus(open: boolean, targets: DialogFocusTargets): void
       const active = document.activeElement;
       const focusWasInDialog =
         active === null || active === document.body || (element !== null && element.contains(active));
-      if (opener !== null && opener.isConnected && focusWasInDialog) opener.focus();
+      if (opener !== null && opener.isConnected && focusWasInDialog) opener.focus({ preventScroll: true });
     };
   }, [open, frame]);
 }
@@ -98,7 +98,7 @@ export function useFocusReturn(open: boolean, returnTo: RefObject<View | null>):
     return () => {
       requestAnimationFrame(() => {
         const target = returnTarget();
-        if (target?.isConnected) target.focus();
+        if (target?.isConnected) target.focus({ preventScroll: true });
       });
     };
   }, [open, returnTo]);
