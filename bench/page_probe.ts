@@ -47,8 +47,14 @@ export const PAGE_PROBE = String.raw`
       observer.disconnect();
     }
   };
+  // On every change of the page, and on every frame for what changes without one (a fade, a layout).
   const observer = new MutationObserver(check);
   observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const everyFrame = () => {
+    check();
+    if (probe.usableAt === null) requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
 
   // What colours a point: the first background in the stack of boxes under it that is not transparent.
   const colouredAt = (x, y) => {
