@@ -1,43 +1,33 @@
-import { useSelector } from 'react-redux';
-
 import { BenefitsCardTransaction } from './benefits_card_transaction/benefits_card_transaction';
 import { CustomClaimDetails } from './custom_claim_details/custom_claim_details';
-import { DCFSAClaimDetails, selectDCFSAPageKey } from './dcfsa_claim_details/dcfsa_claim_details';
-import { HCFSAClaimDetails, selectHCFSAPageKey } from './hcfsa_claim_details/hcfsa_claim_details';
-import { HRAFlexClaimDetails, selectHRAFlexPageKey } from './hra_flex_claim_details/hra_flex_claim_details';
-import { QTEClaimDetails, selectQTEPageKey } from './qte_claim_details/qte_claim_details';
-import {
-  RetireeHRAClaimDetails,
-  selectRetireeHRAPageKey,
-} from './retiree_hra_claim_details/retiree_hra_claim_details';
+import { DCFSAClaimDetails } from './dcfsa_claim_details/dcfsa_claim_details';
+import { HCFSAClaimDetails } from './hcfsa_claim_details/hcfsa_claim_details';
+import { HRAFlexClaimDetails } from './hra_flex_claim_details/hra_flex_claim_details';
+import { QTEClaimDetails } from './qte_claim_details/qte_claim_details';
+import { RetireeHRAClaimDetails } from './retiree_hra_claim_details/retiree_hra_claim_details';
 
 /**
- * The claim screens as their routes show them. A line-based screen is re-created under each new page
- * key, its fields read afresh from the form. Routes reach these through the claim page loader.
+ * The claim screens as their routes show them. A line-based screen re-creates its page under each new
+ * page key itself, its fields read afresh from the form. Routes reach these through the claim page loader.
  */
 export function HCFSAClaimPage() {
-  const pageKey = useSelector(selectHCFSAPageKey);
-  return <HCFSAClaimDetails key={pageKey} />;
+  return <HCFSAClaimDetails />;
 }
 
 export function DCFSAClaimPage() {
-  const pageKey = useSelector(selectDCFSAPageKey);
-  return <DCFSAClaimDetails key={pageKey} />;
+  return <DCFSAClaimDetails />;
 }
 
 export function QTEClaimPage() {
-  const pageKey = useSelector(selectQTEPageKey);
-  return <QTEClaimDetails key={pageKey} />;
+  return <QTEClaimDetails />;
 }
 
 export function HRAFlexClaimPage() {
-  const pageKey = useSelector(selectHRAFlexPageKey);
-  return <HRAFlexClaimDetails key={pageKey} />;
+  return <HRAFlexClaimDetails />;
 }
 
 export function RetireeHRAClaimPage() {
-  const pageKey = useSelector(selectRetireeHRAPageKey);
-  return <RetireeHRAClaimDetails key={pageKey} />;
+  return <RetireeHRAClaimDetails />;
 }
 
 export function BenefitsCardClaimPage() {

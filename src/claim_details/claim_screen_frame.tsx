@@ -21,13 +21,24 @@ export interface ClaimScreenFrameProps {
   readonly row: ReactNode;
   /** What the screen adds below the photo section. */
   readonly children?: ReactNode;
+  /**
+   * Whether the frame shows the outcome of a submission itself (the default). A screen that is re-created
+   * while a submission may end keeps its watcher above the part that is re-created, and says false here.
+   */
+  readonly watchesOutcome?: boolean;
 }
 
 /**
  * The shell every claim screen shares: the header, the kind row, the photo section, the screen's own
  * content, the dialogs and the outcome watcher.
  */
-export function ClaimScreenFrame({ kind, referrer, row, children }: ClaimScreenFrameProps) {
+export function ClaimScreenFrame({
+  kind,
+  referrer,
+  row,
+  children,
+  watchesOutcome = true,
+}: ClaimScreenFrameProps) {
   const dispatch = useDispatch<AppDispatch>();
   const insets = useSafeAreaInsets();
 
@@ -50,7 +61,7 @@ export function ClaimScreenFrame({ kind, referrer, row, children }: ClaimScreenF
           <DocumentUploadingModal />
         </ScrollView>
       </SafeAreaView>
-      <ClaimOutcomeWatcher kind={kind} />
+      {watchesOutcome ? <ClaimOutcomeWatcher kind={kind} /> : null}
     </View>
   );
 }

@@ -11,6 +11,7 @@ import type { AppDispatch, AppThunk } from '@/store/store_types';
 import { AddClaimsButton } from './add_claims_button';
 import { ClaimLineCard, makeCarousel } from './claim_line_carousel';
 import type { ClaimKind } from './claim_kind';
+import { ClaimOutcomeWatcher } from './claim_outcome_watcher';
 import { ClaimScreenFrame } from './claim_screen_frame';
 import { IncompleteFormDialog, type IncompleteFormActions } from './incomplete_form_modal';
 
@@ -25,12 +26,14 @@ export interface LineClaimScreenConfig<L> extends IncompleteFormActions {
   readonly fields: readonly LineClaimField[];
   cardPairs(line: L): readonly CardPair[];
   selectClaimLines(state: AppState): readonly L[];
+  /** The identity of the screen's page: a new key re-creates the form and its fields. */
+  selectPageKey(state: AppState): string;
   addNewLine(): AppThunk;
   removeClaimLineAtIndex(index: number): AppThunk;
 }
 
 export interface LineClaimScreen {
-  /** The screen; its route re-creates it under each new page key. */
+  /** The screen; it re-creates its page under each new page key. */
   readonly Screen: ComponentType;
   readonly ClaimLineCarousel: ComponentType;
   readonly IncompleteFormModal: ComponentType;
@@ -61,7 +64,8 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     return <IncompleteFormDialog actions={config} />;
   }
 
-  function Screen() {
+  /** One page of the screen, made anew for each page key: a new form key, fields read from the form. */
+  function Page() {
     const [formKey] = useState(createClaimFormKey);
     const dispatch = useDispatch<AppDispatch>();
     const [row] = useState(config.row);
@@ -70,7 +74,7 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     }, [dispatch, formKey]);
 
     return (
-      <ClaimScreenFrame kind={config.headerKind} referrer={config.referrer} row={row}>
+      <ClaimScreenFrame kind={config.headerKind} referrer={config.referrer} row={row} watchesOutcome={false}>
         <ClaimForm formKey={formKey}>
           <ClaimLineCarousel />
           <View style={styles.firstField} />
@@ -86,13 +90,28 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     );
   }
 
+  function Screen() {
+    const pageKey = useSelector(config.selectPageKey);
+    // The watcher is not re-created with the page: "Submit Claim" in the incomplete-form dialog renews the
+    // page key and submits at once, and the outcome must be seen whether it comes before or after the new
+    // page is there.
+    return (
+      <View style={styles.screen}>
+        <Page key={pageKey} />
+        <ClaimOutcomeWatcher kind={config.headerKind} />
+      </View>
+    );
+  }
+
   Screen.displayName = `${config.prefix}ClaimDetails`;
+  Page.displayName = `${config.prefix}ClaimDetails page`;
   ClaimLineCarousel.displayName = `${config.prefix} ClaimLineCarousel`;
   IncompleteFormModal.displayName = `${config.prefix} IncompleteFormModal`;
   return { Screen, ClaimLineCarousel, IncompleteFormModal };
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   // The first field has 20 above it; every field is followed by 20.
   firstField: { height: 20 },
   field: { marginBottom: 20 },

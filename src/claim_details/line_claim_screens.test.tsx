@@ -243,4 +243,36 @@ describe('the incomplete-form dialog', () => {
     expect(sent.claimLines.map((line) => line.amount)).toEqual([80]);
     expect(await screen.findByText('home page')).toBeTruthy();
   });
+
+  // The dialog renews the page key and submits at once: the outcome comes while the page is re-created.
+  it.each([
+    ['/hcfsa-claim-details', 'hcfsa'],
+    ['/dcfsa-claim-details', 'dcfsa'],
+    ['/qte-claim-details', 'qte'],
+    ['/hra-flex-claim-details', 'hraFlex'],
+    ['/retiree-hra-claim-details', 'retireeHRA'],
+  ] as const)(
+    '"Submit Claim" on %s without images drops the typed line, shows the problems and sets "not started"',
+    async (path, slice) => {
+      await openScreen(path);
+      fireEvent.changeText(screen.getAllByTestId('amount').at(-1)!, '5');
+
+      fireEvent.press(screen.getByTestId('submitButton'));
+      fireEvent.press(await screen.findByText('Submit Claim'));
+
+      const problems = await screen.findByTestId('claimProblems');
+      expect(
+        within(problems).getByText(
+          'There were problems with the claim.\n\n' +
+            'Images: Must select at least one image.\n' +
+            'ClaimLines: Must submit at least one claim.',
+          { normalizer: (text: string) => text },
+        ),
+      ).toBeTruthy();
+      expect(state().globalState.submitStatus).toBe('not started');
+      expect(state().claimDetails[slice].amount).toBe(0);
+      expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('');
+      expect(service.claims).toHaveLength(0);
+    },
+  );
 });

@@ -31,7 +31,7 @@ export interface LineKindScreenOperations<L> {
 
 /**
  * A kind's screen from its table, its state and its operations: the screen, its carousel and dialog,
- * its field views by name, and the page key that is the screen's identity.
+ * its field views by name, and the page key that is the identity of the screen's page.
  */
 export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, LinesField extends string>(
   table: LineClaimTable<Prefix, S, L, LinesField>,
@@ -40,6 +40,8 @@ export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, L
 ) {
   const select = (state: AppState) =>
     state.claimDetails[table.slice] as unknown as { readonly pageKey: string; readonly modal: ClaimModal };
+  /** The identity of the screen's page: a new key re-creates it. */
+  const selectPageKey = (state: AppState): string => select(state).pageKey;
   const fields = makeLineClaimFields(
     {
       prefix: table.prefix,
@@ -56,6 +58,7 @@ export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, L
     fields,
     cardPairs: table.screen.cardPairs,
     selectClaimLines: operations.selectClaimLines,
+    selectPageKey,
     addNewLine: operations.addNewLine,
     removeClaimLineAtIndex: operations.removeClaimLineAtIndex,
     selectModal: (state) => select(state).modal,
@@ -75,7 +78,6 @@ export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, L
   return {
     ...screen,
     fieldNamed,
-    /** The identity of the screen: a new key re-creates it. */
-    selectPageKey: (state: AppState): string => select(state).pageKey,
+    selectPageKey,
   };
 }

@@ -16,7 +16,7 @@ const screen = lineKindScreen(dcfsaClaimTable, dcfsaClaimKind, {
   submitClaim: submitDCFSAClaim,
 });
 
-/** The dependent care FSA claim screen; its route re-creates it under each new page key. */
+/** The dependent care FSA claim screen; it re-creates its page under each new page key. */
 export const DCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
 export const selectDCFSAPageKey = screen.selectPageKey;

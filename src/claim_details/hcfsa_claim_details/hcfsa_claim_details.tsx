@@ -16,7 +16,7 @@ const screen = lineKindScreen(hcfsaClaimTable, hcfsaClaimKind, {
   submitClaim: submitHCFSAClaim,
 });
 
-/** The health care FSA claim screen; its route re-creates it under each new page key. */
+/** The health care FSA claim screen; it re-creates its page under each new page key. */
 export const HCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
 export const selectHCFSAPageKey = screen.selectPageKey;

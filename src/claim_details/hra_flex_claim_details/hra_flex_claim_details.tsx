@@ -16,7 +16,7 @@ const screen = lineKindScreen(hraFlexClaimTable, hraFlexClaimKind, {
   submitClaim: submitHRAFlexClaim,
 });
 
-/** The HRA-Flex claim screen; its route re-creates it under each new page key. */
+/** The HRA-Flex claim screen; it re-creates its page under each new page key. */
 export const HRAFlexClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
 export const selectHRAFlexPageKey = screen.selectPageKey;

@@ -16,7 +16,7 @@ const screen = lineKindScreen(qteClaimTable, qteClaimKind, {
   submitClaim: submitQTEClaim,
 });
 
-/** The parking and transit claim screen; its route re-creates it under each new page key. */
+/** The parking and transit claim screen; it re-creates its page under each new page key. */
 export const QTEClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
 export const selectQTEPageKey = screen.selectPageKey;

@@ -16,7 +16,7 @@ const screen = lineKindScreen(retireeHRAClaimTable, retireeHRAClaimKind, {
   submitClaim: submitRetireeHRAClaim,
 });
 
-/** The Retiree HRA claim screen; its route re-creates it under each new page key. */
+/** The Retiree HRA claim screen; it re-creates its page under each new page key. */
 export const RetireeHRAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
 export const selectRetireeHRAPageKey = screen.selectPageKey;
