@@ -81,8 +81,11 @@ describe('datesToDateRange', () => {
 
   it('never throws for a date-time with an offset, or an absent date, at any current day', () => {
     const offset = fc.constantFrom('Z', '+00:00', '-05:00', '+14:00', '+0530');
+    // An offset, and the time zone the test runs in, can move the day across New Year: from the first or
+    // last year of four digits that would give a year of three or five.
+    const inner = localDateTime.filter(({ year }) => year > 1000 && year < 9999);
     const zoned = fc
-      .tuple(localDateTime, offset)
+      .tuple(inner, offset)
       .map(([d, zone]) => `${isoDay(d)}T${two(d.hour)}:${two(d.minute)}:${two(d.second)}${zone}`);
     const maybe = fc.oneof(zoned, fc.constant(null), fc.constant(undefined));
     const now = fc.date({ min: new Date(1000, 0, 1), max: new Date(9999, 11, 1), noInvalidDate: true });
