@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -15,8 +15,11 @@ import {
   HCFSAClaimLinesChanged,
   type HCFSAClaimLineModel,
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import { HRAFlexPageKeyChanged } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
+import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
 import { QTEClaimLinesChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
 import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
+import { recordDispatchedKinds } from '@/claim_details/test_support/render_claim_routes';
 import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { Action } from '@/store/action';
@@ -95,6 +98,23 @@ describe('the line claim screens', () => {
       expect(screen.queryByTestId('claimLineCarousel')).toBeNull();
     },
   );
+
+  it('re-created under a new page key, keeps the loaded service types and lists them at the first press', async () => {
+    await openScreen('/hra-flex-claim-details');
+    const loaded = state().claimDetails.claimServiceTypes;
+    const dispatched = recordDispatchedKinds(store);
+
+    act(() => {
+      dispatch(HRAFlexPageKeyChanged(newPageKey()));
+    });
+    fireEvent.press(screen.getByTestId('serviceTypeSelect'));
+    fireEvent.press(await screen.findByText('Vision'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+
+    expect(state().claimDetails.hraFlex.claimServiceTypeId).toBe(3);
+    expect(state().claimDetails.claimServiceTypes).toBe(loaded);
+    expect(dispatched.filter((kind) => kind.startsWith('ClaimServiceTypes'))).toEqual([]);
+  });
 
   it('keys the containers of four fields on the health care FSA screen only', async () => {
     await openScreen('/hcfsa-claim-details');

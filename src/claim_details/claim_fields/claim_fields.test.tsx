@@ -288,6 +288,19 @@ describe('the type menus', () => {
     expect(validate(formKey)).toBe(true);
   });
 
+  it('pressed before the list has come, show no empty list and open with the list once it is there', async () => {
+    service.faults.add({ method: 'GET', path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
+    renderFields(ServiceTypeInput);
+    fireEvent.press(screen.getByTestId('serviceTypeSelect'));
+    expect(store.getState().claimDetails.claimTypesStatus).toBe('loading');
+    expect(screen.getByTestId('serviceTypeSelect')).not.toBeExpanded();
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    fireEvent.press(await screen.findByText('Mental Health'));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(hcfsa().claimServiceTypeId).toBe(8);
+  });
+
   it('start the expense types load when created, and dispatch the picked expense type', async () => {
     renderFields(ExpenseTypeInput);
     await waitFor(() => expect(store.getState().claimDetails.expenseTypesStatus).toBe('ready'));

@@ -23,14 +23,18 @@ export interface SelectMenuProps<T> {
 export const selectMenuKey = (label: string): string => `${toCamelCase(label)}Select`;
 
 /**
- * A labelled drop-down field: pressing it lists the items, and picking one reports it. Required: with no
- * item selected the form's check shows the label followed by " field is required.".
+ * A labelled drop-down field: pressing it lists the items (pressed while there are none, it lists them
+ * when they come), and picking one reports it. Required: with no item selected the form's check shows the
+ * label followed by " field is required.".
  */
 export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: SelectMenuProps<T>) {
   const key = selectMenuKey(label);
   const texts = useTexts();
   const shownLabel = localizeAppText(texts, label);
   const [open, setOpen] = useState(false);
+  // The toolkit's menu places itself by its size when it opens and not again, so a list that arrived while
+  // it was open ran past the screen's edge: a press before there is anything to list waits for the items.
+  const shown = open && items.length > 0;
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selectedText = value === undefined ? '' : itemLabel(value);
   const { error, recheck } = useFieldCheck(() =>
@@ -40,7 +44,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
   const button = useRef<View>(null);
   const list = useRef<View>(null);
   // The open list takes the focus, as a dialog does, and gives it back to the field when it closes.
-  useDialogFocus(open, { frame: list, first: list, returnTo: button, onEscape: () => setOpen(false) });
+  useDialogFocus(shown, { frame: list, first: list, returnTo: button, onEscape: () => setOpen(false) });
 
   const anchor = (
     <Pressable
@@ -51,8 +55,8 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
       // A button that opens the menu, named by the field's label and the chosen item.
       accessibilityRole="button"
       accessibilityLabel={selectedText.length > 0 ? `${shownLabel}, ${selectedText}` : shownLabel}
-      accessibilityState={{ expanded: open }}
-      aria-expanded={open}
+      accessibilityState={{ expanded: shown }}
+      aria-expanded={shown}
     >
       <InertView>
         <TextInput
@@ -61,7 +65,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
           value={selectedText}
           editable={false}
           {...inputErrorProps(error !== undefined)}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} forceTextInputFocus={false} />}
+          right={<TextInput.Icon icon={shown ? 'menu-up' : 'menu-down'} forceTextInputFocus={false} />}
         />
       </InertView>
     </Pressable>
@@ -70,11 +74,11 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
   return (
     <>
       <Menu
-        visible={open}
+        visible={shown}
         onDismiss={() => setOpen(false)}
         anchor={anchor}
         anchorPosition="bottom"
-        theme={open ? OPENING : CLOSING}
+        theme={shown ? OPENING : CLOSING}
         contentStyle={[styles.menu, width === undefined ? null : { width }]}
       >
         <View ref={list} accessibilityRole="menu" aria-label={shownLabel} tabIndex={-1}>
