@@ -303,6 +303,34 @@ describe('the line-based claim screens', () => {
     ]);
   });
 
+  it('"Submit Claim" in the incomplete-form dialog without images shows the problems, and the next submission shows them again', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const screen = await openFromUploadSheet(page, 'File a new Retiree HRA claim');
+    await screen.pickDate('serviceDate', today);
+    await screen.pick('serviceTypeSelect', 'Medical');
+    await screen.input('amount').fill('25');
+    await screen.addClaimDetails();
+    await screen.cards().first().waitFor();
+    await screen.input('amount').fill('8');
+
+    await screen.submit();
+    await screen.settled(page.getByText('Incomplete form'));
+    await page.getByText('Submit Claim').click();
+    const problems = page.getByTestId('claimProblems');
+    const expected = 'There were problems with the claim.\n\nImages: Must select at least one image.';
+    await problems.getByText('There were problems with the claim.', { exact: false }).waitFor();
+    assert.equal((await problems.innerText()).trim(), expected);
+    assert.equal(await screen.input('amount').inputValue(), '');
+
+    // The status went back to "not started", so the same failure is reported once more.
+    await problems.waitFor({ state: 'hidden', timeout: 10000 });
+    await screen.submit();
+    await problems.getByText('There were problems with the claim.', { exact: false }).waitFor();
+    assert.equal((await problems.innerText()).trim(), expected);
+    assert.equal(harness.service.claims.length, 0);
+  });
+
   it('the menu opens when pressed as soon as the screen shows, again right after a line is added, and right after it closed', async () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
@@ -326,6 +354,31 @@ describe('the line-based claim screens', () => {
     await option('Hearing').click();
     assert.equal(await screen.shown('serviceTypeSelect'), 'Hearing');
     assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+  });
+
+  it('a menu pressed before its list has come opens once the list is there, all of it on the screen', async () => {
+    harness.service.faults.add({ method: 'GET', path: '/api/hcfsa-service-types', delayMs: 2000, times: 1 });
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const screen = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+    const menu = page.getByTestId('serviceTypeSelect');
+    await menu.click();
+    // Nothing to list yet: no empty list is shown.
+    assert.equal(await page.getByRole('menu').count(), 0);
+    assert.equal(await menu.getAttribute('aria-expanded'), 'false');
+
+    await screen.settled(page.getByRole('menuitem').last());
+    const edges = await page
+      .getByRole('menuitem')
+      .evaluateAll((items) =>
+        items.map((item) => item.getBoundingClientRect()).map((box) => [box.top, box.bottom]),
+      );
+    assert.equal(edges.length, 8);
+    const { height } = page.viewportSize()!;
+    for (const [top, bottom] of edges)
+      assert.ok(top! >= 0 && bottom! <= height, `an item at ${top}-${bottom}`);
+    await page.getByRole('menuitem', { name: 'Mental Health', exact: true }).click();
+    assert.equal(await screen.shown('serviceTypeSelect'), 'Mental Health');
   });
 
   it('lists several errors one per line, "Images" before "ClaimLines"', async () => {

@@ -244,15 +244,13 @@ describe('the app in Spanish', () => {
     ]);
     await assertNoEnglish(page, 'the claim screen with a line');
 
-    // A line typed but not added: the dialog; back to the form, the typed amount emptied, submitted without images.
+    // A line typed but not added: the dialog; "Enviar reclamo" drops it and submits, without images.
     await claim.input('amount').fill('12');
     await claim.submit();
     await claim.settled(page.getByText('Formulario incompleto', { exact: true }));
     await assertNoEnglish(page, 'the incomplete-form dialog');
-    await page.getByText('Seguir editando', { exact: true }).click();
+    await page.getByText('Enviar reclamo', { exact: true }).click();
     await page.getByText('Formulario incompleto', { exact: true }).waitFor({ state: 'detached' });
-    await claim.input('amount').fill('');
-    await claim.submit();
     const problems = page.getByTestId('claimProblems');
     await problems.getByText(/\S/).first().waitFor();
     assert.equal(
