@@ -7,8 +7,22 @@ import { startHarness, type Harness } from '../harness';
 import { SignInPage } from '../pages';
 
 const CYCLES = 30;
-/** What the page holds after the last cycle may exceed what it held after the first by at most this share. */
+/**
+ * What the page holds at the end may exceed what it held at the start by at most this share. Each end is the
+ * median of a few cycles' counts: besides what the app keeps, a count includes garbage that something
+ * outside the app still reaches for a while, at most one screen's worth and never more cycle after cycle
+ * (the Lottie player's canvas observers may still list the last loading placeholder's canvas; V8's
+ * feedback for a function may still point at the last home page's resize entry). A leak raises every count
+ * after it, and so the median; a one-off does not.
+ */
 const GROWTH_LIMIT = 0.1;
+const WINDOW = 5;
+/** The start is counted from the second cycle on: the first also loads the lazy chunks and the player. */
+const START = 1;
+/** Settling before a count: this many equal readings in a row, this far apart, within so many readings. */
+const SETTLE_READINGS = 3;
+const SETTLE_INTERVAL_MS = 250;
+const SETTLE_TRIES = 40;
 
 interface Measure {
   /** V8's own count: objects and compiled code together. */
@@ -66,16 +80,37 @@ describe('thirty sign-in cycles in one page', () => {
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
     };
-    const measure = async (withSnapshot: boolean): Promise<Measure> => {
+    const domCounters = async () => {
       await collectGarbage();
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const dom = await cdp.send('Memory.getDOMCounters');
-      return {
-        usedSize,
-        ...(withSnapshot ? await heapByKind(cdp) : {}),
-        nodes: dom.nodes,
-        listeners: dom.jsEventListeners,
-      };
+      return { nodes: dom.nodes, listeners: dom.jsEventListeners };
+    };
+    /**
+     * The DOM counters once the page has settled. For a few hundred milliseconds after a screen change the
+     * framework's previous render still reaches the screens just left (here the sign-in form and the upload
+     * sheet, about 190 nodes), so a count taken as soon as the sign-in button shows depends on how many
+     * renders the sign-in screen's entry has done by then. The page has settled when several readings in a
+     * row, spread over more than the length of that entry, agree.
+     */
+    const settledDomCounters = async () => {
+      let reading = await domCounters();
+      let same = 0;
+      for (let tries = 0; tries < SETTLE_TRIES && same < SETTLE_READINGS - 1; tries++) {
+        await page.waitForTimeout(SETTLE_INTERVAL_MS);
+        const next = await domCounters();
+        same = next.nodes === reading.nodes && next.listeners === reading.listeners ? same + 1 : 0;
+        reading = next;
+      }
+      assert.ok(
+        same >= SETTLE_READINGS - 1,
+        `the DOM counters did not settle after sign-out: ${JSON.stringify(reading)}`,
+      );
+      return reading;
+    };
+    const measure = async (withSnapshot: boolean): Promise<Measure> => {
+      const dom = await settledDomCounters();
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return { usedSize, ...(withSnapshot ? await heapByKind(cdp) : {}), ...dom };
     };
 
     let cycle = 0;
@@ -115,27 +150,40 @@ describe('thirty sign-in cycles in one page', () => {
       await page.getByTestId('bottomNav').getByText('Logout', { exact: true }).click();
       await page.waitForURL('**/login');
       await page.getByTestId('signOnButton').waitFor();
-      measures.push(await measure(cycle === 0 || cycle === CYCLES - 1));
+      const counted = (cycle >= START && cycle < START + WINDOW) || cycle >= CYCLES - WINDOW;
+      measures.push(await measure(counted));
     }
 
-    const first = measures[0]!;
-    const last = measures[measures.length - 1]!;
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+    const ends = (key: 'objects' | 'code' | 'nodes' | 'listeners') => {
+      const start = measures.slice(START, START + WINDOW).map((m) => m[key]!);
+      const end = measures.slice(-WINDOW).map((m) => m[key]!);
+      return [median(start), median(end)] as const;
+    };
     const mb = (bytes: number) => (bytes / 2 ** 20).toFixed(2);
     console.info(`V8 heap after forced GC per cycle (MB): ${measures.map((m) => mb(m.usedSize)).join(' ')}`);
+    console.info(`DOM nodes per cycle: ${measures.map((m) => m.nodes).join(' ')}`);
+    console.info(`event listeners per cycle: ${measures.map((m) => m.listeners).join(' ')}`);
+    const [objects, code, nodes, listeners] = [
+      ends('objects'),
+      ends('code'),
+      ends('nodes'),
+      ends('listeners'),
+    ];
     console.info(
-      `first and last cycle: objects ${mb(first.objects!)} / ${mb(last.objects!)} MB, ` +
-        `compiled code ${mb(first.code!)} / ${mb(last.code!)} MB, DOM nodes ${first.nodes} / ${last.nodes}, ` +
-        `listeners ${first.listeners} / ${last.listeners}`,
+      `start and end (medians): objects ${mb(objects[0])} / ${mb(objects[1])} MB, ` +
+        `compiled code ${mb(code[0])} / ${mb(code[1])} MB, DOM nodes ${nodes[0]} / ${nodes[1]}, ` +
+        `listeners ${listeners[0]} / ${listeners[1]}`,
     );
     const growth = (from: number, to: number) => to / from - 1;
-    for (const [what, from, to] of [
-      ['JavaScript objects', first.objects!, last.objects!],
-      ['DOM nodes', first.nodes, last.nodes],
-      ['event listeners', first.listeners, last.listeners],
+    for (const [what, [from, to]] of [
+      ['JavaScript objects', objects],
+      ['DOM nodes', nodes],
+      ['event listeners', listeners],
     ] as const) {
       assert.ok(
         growth(from, to) <= GROWTH_LIMIT,
-        `${what} grew by ${(growth(from, to) * 100).toFixed(1)} % from the first cycle to the last`,
+        `${what} grew by ${(growth(from, to) * 100).toFixed(1)} % from the start to the end`,
       );
     }
 
