@@ -190,6 +190,9 @@ describe('the provider and patient names', () => {
 });
 
 describe('the date fields', () => {
+  // The calendar is loaded lazily; on a cold transform cache its first load alone can outlast a findBy's wait.
+  beforeAll(() => import('./date_picker_sheet'), 60_000);
+
   it.each([
     ['an unset date', () => addYears(new Date(), 100)],
     ['a date a day more than 99 years ahead', () => addDays(addYears(new Date(), 99), 1)],
