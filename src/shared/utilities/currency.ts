@@ -4,7 +4,11 @@ const amountFormat = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-/** Money text: "$" then the amount as "#,##0.00"; a minus sign goes after the dollar sign ($-12.50). */
+/**
+ * Money text: "$" then the amount as "#,##0.00"; a minus sign goes after the dollar sign ($-12.50). An
+ * amount that rounds to zero is "$0.00" whatever its sign (the formatter keeps the sign of -0.001 and -0).
+ */
 export function currency(amount: number): string {
-  return `$${amountFormat.format(amount)}`;
+  const text = amountFormat.format(amount);
+  return `$${text === '-0.00' ? '0.00' : text}`;
 }
