@@ -9,6 +9,12 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // react-native-paper draws its icons with the Material Design icon set; the set's full name map is large,
 // so the app's own subset of it stands in.
 const materialIcons = path.join(__dirname, 'src', 'shared', 'icons', 'material_icons.ts');
+// react-native-paper asks for the set under both names; Expo turns the second into the first only after
+// this resolver, so each must be caught here or the full map comes in beside the subset.
+const materialIconModules = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 // The Lottie player's browser bundle carries an old copy of the player whose WebAssembly glue builds
 // functions from strings, which the served content security policy forbids; its module build uses the
 // app's own @lottiefiles/dotlottie-web instead.
@@ -30,8 +36,7 @@ const scaledWebModules = new Map(
 );
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons')
-    return { type: 'sourceFile', filePath: materialIcons };
+  if (materialIconModules.has(moduleName)) return { type: 'sourceFile', filePath: materialIcons };
   if (moduleName === '@lottiefiles/dotlottie-react') return { type: 'sourceFile', filePath: dotLottieReact };
   if (
     platform === 'web' &&
