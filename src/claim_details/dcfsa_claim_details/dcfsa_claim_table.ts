@@ -2,16 +2,10 @@ import { selectDCRAAccount } from '@/balance_accounts/state/balance_accounts_sel
 import { cardDateRange } from '@/claim_details/line_claim_family/claim_line_cards';
 import { dcfsaFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
 import { amountEntry, dateEntry, textEntry } from '@/claim_details/line_claim_family/form_field_entries';
-import {
-  dateText,
-  field,
-  sameInstant,
-  unsetDate,
-  type LineJson,
-} from '@/claim_details/line_claim_family/line_claim_state';
+import { field, sameInstant, unsetDate } from '@/claim_details/line_claim_family/line_claim_state';
 import { lineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
+import { lineModel } from '@/claim_details/line_claim_family/line_model';
 import { currency } from '@/shared/utilities/currency';
-import { asJsonDouble } from '@/shared/utilities/json_text';
 
 export interface DCFSAClaimFields {
   readonly serviceStartDate: Date;
@@ -26,24 +20,13 @@ export interface DCFSAClaimFields {
 
 export type DCFSAClaimLineModel = DCFSAClaimFields;
 
-export function DCFSAClaimLineModel(fields: DCFSAClaimFields): DCFSAClaimLineModel {
-  return {
-    serviceStartDate: fields.serviceStartDate,
-    serviceEndDate: fields.serviceEndDate,
-    dependentName: fields.dependentName,
-    providerTaxId: fields.providerTaxId,
-    providerName: fields.providerName,
-    amount: fields.amount,
-  };
-}
-
-DCFSAClaimLineModel.toMap = (line: DCFSAClaimLineModel): LineJson => ({
-  serviceStartDate: dateText(line.serviceStartDate),
-  serviceEndDate: dateText(line.serviceEndDate),
-  dependentName: line.dependentName,
-  providerTaxId: line.providerTaxId,
-  providerName: line.providerName,
-  amount: asJsonDouble(line.amount),
+export const DCFSAClaimLineModel = lineModel<DCFSAClaimFields>({
+  serviceStartDate: 'day',
+  serviceEndDate: 'day',
+  dependentName: 'text',
+  providerTaxId: 'text',
+  providerName: 'text',
+  amount: 'dollars',
 });
 
 /** The dependent care FSA claim: names, fields, line, rules, upload and screen. */

@@ -1,7 +1,6 @@
-import { asJsonDouble } from '@/shared/utilities/json_text';
-
 import { amountEntry, serviceDateEntry, serviceTypeEntry, textEntry } from './form_field_entries';
-import { dateText, field, sameInstant, unsetDate, type ClaimForm, type LineJson } from './line_claim_state';
+import { field, sameInstant, unsetDate, type ClaimForm } from './line_claim_state';
+import { lineModel } from './line_model';
 
 /**
  * The three health kinds (health care FSA, HRA-Flex, Retiree HRA) share their fields, lines, rules and
@@ -20,22 +19,12 @@ export interface HealthClaimFields {
 /** One expense: a copy of the input fields at the moment it was added. */
 export type HealthClaimLineModel = HealthClaimFields;
 
-export function HealthClaimLineModel(fields: HealthClaimFields): HealthClaimLineModel {
-  return {
-    serviceDate: fields.serviceDate,
-    claimServiceTypeId: fields.claimServiceTypeId,
-    patientName: fields.patientName,
-    providerName: fields.providerName,
-    amount: fields.amount,
-  };
-}
-
-HealthClaimLineModel.toMap = (line: HealthClaimLineModel): LineJson => ({
-  serviceDate: dateText(line.serviceDate),
-  claimServiceTypeId: line.claimServiceTypeId,
-  patientName: line.patientName,
-  providerName: line.providerName,
-  amount: asJsonDouble(line.amount),
+export const HealthClaimLineModel = lineModel<HealthClaimFields>({
+  serviceDate: 'day',
+  claimServiceTypeId: 'number',
+  patientName: 'text',
+  providerName: 'text',
+  amount: 'dollars',
 });
 
 export type HealthClaimDetailsModel = ClaimForm<HealthClaimFields, HealthClaimLineModel>;

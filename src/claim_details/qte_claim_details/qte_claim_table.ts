@@ -6,16 +6,10 @@ import {
   dateEntry,
   expenseTypeEntry,
 } from '@/claim_details/line_claim_family/form_field_entries';
-import {
-  dateText,
-  field,
-  sameInstant,
-  unsetDate,
-  type LineJson,
-} from '@/claim_details/line_claim_family/line_claim_state';
+import { field, sameInstant, unsetDate } from '@/claim_details/line_claim_family/line_claim_state';
 import { lineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
+import { lineModel } from '@/claim_details/line_claim_family/line_model';
 import { currency } from '@/shared/utilities/currency';
-import { asJsonDouble } from '@/shared/utilities/json_text';
 
 export interface QTEClaimFields {
   readonly serviceStartDate: Date;
@@ -28,20 +22,11 @@ export interface QTEClaimFields {
 
 export type QTEClaimLineModel = QTEClaimFields;
 
-export function QTEClaimLineModel(fields: QTEClaimFields): QTEClaimLineModel {
-  return {
-    serviceStartDate: fields.serviceStartDate,
-    serviceEndDate: fields.serviceEndDate,
-    expenseTypeId: fields.expenseTypeId,
-    amount: fields.amount,
-  };
-}
-
-QTEClaimLineModel.toMap = (line: QTEClaimLineModel): LineJson => ({
-  serviceStartDate: dateText(line.serviceStartDate),
-  serviceEndDate: dateText(line.serviceEndDate),
-  expenseTypeId: line.expenseTypeId,
-  amount: asJsonDouble(line.amount),
+export const QTEClaimLineModel = lineModel<QTEClaimFields>({
+  serviceStartDate: 'day',
+  serviceEndDate: 'day',
+  expenseTypeId: 'number',
+  amount: 'dollars',
 });
 
 /** The parking and transit claim: names, fields, line, rules, upload and screen. */
