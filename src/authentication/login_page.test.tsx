@@ -9,20 +9,14 @@ import { startParticipantService, type RunningService } from '../../participant-
 import { englishTexts } from '@/l10n/catalogue_en';
 import { AuthGuard } from '@/router/app_router';
 import { CUSTOMER_SERVICE_PHONE } from '@/shared/config/build_constants';
-import { setSettingsForTesting } from '@/shared/config/settings';
 import type { BiometricKind } from '@/shared/platform/biometrics/biometrics_types';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import {
-  registerLoopbackServiceClient,
-  registerTestingServices,
-  TEST_STORAGE_KEY_SETTINGS,
-} from '@/shared/platform/testing_services';
-import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
 
 import { Login, SIGN_IN_FAILED } from './login_page';
+import { registerLoopbackServices } from './testing/device_session';
 
 const SERVICE_UNREACHABLE = englishTexts.signInServiceUnreachable;
 
@@ -36,18 +30,12 @@ afterEach(() => service.faults.clear());
 let requests: string[];
 
 function renderLogin(options: { stored?: Record<string, string>; kinds?: BiometricKind[] } = {}) {
-  serviceLocator.reset();
   requests = [];
-  setSettingsForTesting({
-    HOST: service.apiBase,
-    PARTICIPANT_URL: service.portalBase,
-    ...TEST_STORAGE_KEY_SETTINGS,
-  });
-  const services = registerTestingServices({
+  const services = registerLoopbackServices(service, {
+    requests,
     storage: new InMemorySecureStorage(options.stored),
     biometrics: new FakeBiometricAuthenticator(options.kinds ?? []),
   });
-  registerLoopbackServiceClient(requests);
   const store: Store = services.store;
   function Layout() {
     return (

@@ -2,15 +2,10 @@
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 import type { FaultRule } from '../../../participant-service/src/faults';
 
+import { registerLoopbackServices } from '@/authentication/testing/device_session';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
-import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
+import type { SettingKey } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import {
-  registerLoopbackServiceClient,
-  registerTestingServices,
-  TEST_STORAGE_KEY_SETTINGS,
-} from '@/shared/platform/testing_services';
-import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 
 import { LoginModel } from './login_model';
@@ -44,19 +39,12 @@ interface Case {
 
 /** Signs in as the demo participant under the given faults; the sign-in state it ends with. */
 async function signInUnder({ faults = [], settings = {}, password }: Case): Promise<LoginModel> {
-  serviceLocator.reset();
-  setSettingsForTesting({
-    HOST: service.apiBase,
-    PARTICIPANT_URL: service.portalBase,
-    ...TEST_STORAGE_KEY_SETTINGS,
-    ...settings,
-  });
-  const { store } = registerTestingServices({
+  const { store } = registerLoopbackServices(service, {
+    settings,
     storage: new InMemorySecureStorage(),
     // An earlier failure of the other kind, so the flag is seen to be set by this sign-in.
     state: { ...AppState.initialState(), login: LoginModel({ status: 'error', serviceUnreachable: true }) },
   });
-  registerLoopbackServiceClient();
   setRequestTimeoutForTesting(200);
   for (const fault of faults) service.faults.add(fault);
   await store.dispatch(login(service.demo.username, password ?? service.demo.password));

@@ -1,15 +1,10 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 
-import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
+import { registerLoopbackServices } from '@/authentication/testing/device_session';
+import type { SettingKey } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import {
-  registerLoopbackServiceClient,
-  registerTestingServices,
-  TEST_STORAGE_KEY_SETTINGS,
-} from '@/shared/platform/testing_services';
-import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
 
@@ -36,21 +31,14 @@ afterAll(() => service.close());
 let requests: string[];
 
 function setUp(options: { state?: AppState; settings?: Partial<Record<SettingKey, string>> } = {}) {
-  serviceLocator.reset();
   requests = [];
-  setSettingsForTesting({
-    HOST: service.apiBase,
-    PARTICIPANT_URL: service.portalBase,
-    ...TEST_STORAGE_KEY_SETTINGS,
-    ...options.settings,
-  });
-  const services = registerTestingServices({
+  return registerLoopbackServices(service, {
+    settings: options.settings,
+    requests,
     storage: new InMemorySecureStorage(),
     biometrics: new FakeBiometricAuthenticator(['fingerprint']),
     state: options.state,
   });
-  registerLoopbackServiceClient(requests);
-  return services;
 }
 
 afterEach(() => service.faults.clear());

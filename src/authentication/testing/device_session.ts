@@ -1,7 +1,7 @@
 import type { Credentials, RunningService } from '../../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
-import { setSettingsForTesting } from '@/shared/config/settings';
+import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import {
   registerLoopbackServiceClient,
   registerTestingServices,
@@ -34,19 +34,40 @@ export async function untilState(
 }
 
 /**
- * One device against the local participant service: the real store, in-memory secure storage and the real
- * service client over loopback, on which participants sign in and out one after the other.
+ * A fresh service locator for the local participant service: the settings of a device that signs in there
+ * (with `settings` over them), the testing services made with `options`, and the real service client over
+ * loopback, which adds each request's path to `requests` when given.
  */
-export function startDeviceSession(service: RunningService): DeviceSession {
+export function registerLoopbackServices(
+  service: RunningService,
+  {
+    settings,
+    requests,
+    ...options
+  }: Parameters<typeof registerTestingServices>[0] & {
+    settings?: Partial<Record<SettingKey, string | undefined>>;
+    requests?: string[];
+  } = {},
+): TestingServices {
   serviceLocator.reset();
   setSettingsForTesting({
     HOST: service.apiBase,
     PARTICIPANT_URL: service.portalBase,
     ...TEST_STORAGE_KEY_SETTINGS,
+    ...settings,
   });
-  const services = registerTestingServices();
-  const requests: string[] = [];
+  const services = registerTestingServices(options);
   registerLoopbackServiceClient(requests);
+  return services;
+}
+
+/**
+ * One device against the local participant service: the real store, in-memory secure storage and the real
+ * service client over loopback, on which participants sign in and out one after the other.
+ */
+export function startDeviceSession(service: RunningService): DeviceSession {
+  const requests: string[] = [];
+  const services = registerLoopbackServices(service, { requests });
   const { store } = services;
   return {
     ...services,
