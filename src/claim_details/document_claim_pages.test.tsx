@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { SessionChanged } from '@/authentication/state/login_actions';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BenefitsCardTransaction } from '@/claim_details/benefits_card_transaction/benefits_card_transaction';
 import { CustomClaimDetails } from '@/claim_details/custom_claim_details/custom_claim_details';
@@ -9,8 +8,7 @@ import { DOCUMENT_RECEIVED_TEXT } from '@/claim_details/upload_dialogs/document_
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { GlobalRefreshStarted, GlobalSubmitSuccess } from '@/global_state/state/global_state_actions';
 import { Homepage } from '@/homepage/homepage';
-import { registerRecordingUrlOpener } from '@/homepage/testing/render_screens';
-import { signInTo } from '@/homepage/testing/signed_in_service';
+import { signInToHome } from '@/homepage/testing/render_screens';
 import type { Store } from '@/store/store';
 import { SetUser } from '@/user/state/user_actions';
 
@@ -38,10 +36,7 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.faults.clear();
   service.claims.length = 0;
-  ({ store } = await signInTo(service));
-  registerRecordingUrlOpener();
-  store.dispatch(SetUser({ firstName: 'Jane' }));
-  store.dispatch(SessionChanged('S-1'));
+  ({ store } = await signInToHome(service));
   // The pages are reached from the home page, which has loaded the accounts.
   await store.dispatch(loadAccounts());
 });

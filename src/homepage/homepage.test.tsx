@@ -1,18 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { SessionChanged } from '@/authentication/state/login_actions';
-import { SetUser } from '@/user/state/user_actions';
 import type { Store } from '@/store/store';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 
-import {
-  ENROLLMENT_SUMMARIES,
-  envelopeBody,
-  PREMIUM_BILLING_SUMMARIES,
-  signInTo,
-} from './testing/signed_in_service';
-import { registerRecordingUrlOpener, renderScreens } from './testing/render_screens';
+import { ENROLLMENT_SUMMARIES, envelopeBody, PREMIUM_BILLING_SUMMARIES } from './testing/signed_in_service';
+import { renderScreens, signInToHome } from './testing/render_screens';
 import { datesToDateRange } from '@/shared/utilities/date_range';
 import { englishTexts } from '@/l10n/catalogue_en';
 
@@ -28,10 +21,7 @@ describe('Homepage with the participant service', () => {
   afterAll(() => service.close());
   beforeEach(async () => {
     service.faults.clear();
-    ({ store } = await signInTo(service));
-    registerRecordingUrlOpener();
-    store.dispatch(SetUser({ firstName: 'Jane' }));
-    store.dispatch(SessionChanged('S-1'));
+    ({ store } = await signInToHome(service));
   });
 
   const cardTitles = (testID: string) =>

@@ -7,12 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AccountDetails } from '@/account_details/account_details';
+import { SessionChanged } from '@/authentication/state/login_actions';
 import { UrlOpenerKey, type UrlOpener } from '@/shared/platform/url_opener/url_opener_types';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
+import { SetUser } from '@/user/state/user_actions';
+
+import type { RunningService } from '../../../participant-service/src/server';
 
 import { Homepage } from '../homepage';
+
+import { signInTo } from './signed_in_service';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -31,6 +37,18 @@ export function registerRecordingUrlOpener(): RecordingUrlOpener {
   const opener = new RecordingUrlOpener();
   serviceLocator.registerSingleton(UrlOpenerKey, opener);
   return opener;
+}
+
+/**
+ * The demo participant signed in to the service as the home page finds it: Jane's name and a portal
+ * session in the state, and a recording URL opener.
+ */
+export async function signInToHome(service: RunningService): Promise<Awaited<ReturnType<typeof signInTo>>> {
+  const session = await signInTo(service);
+  registerRecordingUrlOpener();
+  session.store.dispatch(SetUser({ firstName: 'Jane' }));
+  session.store.dispatch(SessionChanged('S-1'));
+  return session;
 }
 
 function page(name: string) {
