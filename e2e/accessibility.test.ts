@@ -4,14 +4,15 @@
  * spoken start and end, and the screens at twice the browser's text size.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
+import { BLOCKED_CAMERA } from './claim_pages';
 import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
-import { SignInPage, signInAsDemo } from './pages';
+import { DEMO_UPLOAD_ROWS, openUploadRow, SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 /** axe-core's findings of impact "serious" or "critical" on the page as it is, none expected. */
 async function assertAccessible(page: Page, where: string): Promise<void> {
@@ -49,37 +50,8 @@ async function announced(page: Page, message: string): Promise<void> {
   );
 }
 
-const BLOCKED_CAMERA = `
-  Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-    value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
-  });
-  const query = navigator.permissions.query.bind(navigator.permissions);
-  Object.defineProperty(navigator.permissions, 'query', {
-    value: (descriptor) =>
-      descriptor.name === 'camera' ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null }) : query(descriptor),
-  });
-`;
-
-const CLAIM_ROWS = [
-  'File a new Health Care FSA claim',
-  'File a new Dependent Care FSA claim',
-  'File a Parking/Transit claim',
-  'File a new HRA-Flex claim',
-  'File a new Vision Plan claim',
-  'File a new Retiree HRA claim',
-  'Ambrel Benefits Card Transaction',
-];
-
 describe('accessibility', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => {
-    harness.service.faults.clear();
-    harness.service.claims.length = 0;
-  });
+  const harness = suiteHarness({ reset: ['faults', 'claims'] });
 
   it('the sign-in screen, its dialog (focus in, kept in, given back) and its message', async () => {
     const { page } = await harness.newPage();
@@ -166,9 +138,8 @@ describe('accessibility', () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     await page.getByTestId('benefitInformation').waitFor();
-    for (const row of CLAIM_ROWS) {
-      await page.getByTestId('bottomNavUpload').click();
-      await page.getByTestId('uploadSheet').getByText(row, { exact: true }).click();
+    for (const row of DEMO_UPLOAD_ROWS) {
+      await openUploadRow(page, row);
       await page.getByTestId('claimKindText').getByText(row, { exact: true }).waitFor();
       await page.getByTestId('imagesCount').waitFor();
       await assertAccessible(page, row);
@@ -273,11 +244,7 @@ describe('accessibility', () => {
     const { page } = await harness.newPage();
     await page.addInitScript(BLOCKED_CAMERA);
     await signInAsDemo(page, harness.service.demo);
-    await page.getByTestId('bottomNavUpload').click();
-    await page
-      .getByTestId('uploadSheet')
-      .getByText('Ambrel Benefits Card Transaction', { exact: true })
-      .click();
+    await openUploadRow(page, 'Ambrel Benefits Card Transaction');
     await page.getByTestId('addImages').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please allow access to camera.', exact: true });
     await focusMovesInto(page, dialog);
@@ -388,11 +355,7 @@ async function cutTextsWhileScrolling(page: Page, screen: Locator): Promise<stri
 const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
 
 describe('texts at 200 %', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('the home page: twice as large, the cards wrapped with their amounts whole, nothing cut or overlapping', async () => {
     const { context, page } = await harness.newPage();

@@ -1,18 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { ClaimScreen, receipts } from './claim_pages';
-import { startHarness, type Harness } from './harness';
-import { signInAsDemo } from './pages';
+import { openUploadRow, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 describe('animations whose player cannot be loaded', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => {
-    await harness.close();
-  });
+  const harness = suiteHarness();
 
   it('leave their boxes empty while the home page and a claim upload carry on', async () => {
     const { context, page } = await harness.newPage();
@@ -32,11 +26,7 @@ describe('animations whose player cannot be loaded', () => {
       'the player was asked for',
     );
 
-    await page.getByTestId('bottomNavUpload').click();
-    await page
-      .getByTestId('uploadSheet')
-      .getByText('Ambrel Benefits Card Transaction', { exact: true })
-      .click();
+    await openUploadRow(page, 'Ambrel Benefits Card Transaction');
     const claim = new ClaimScreen(page);
     await claim.waitForCount('Images - 0/10');
     await claim.chooseImages(receipts(1, 1));

@@ -1,34 +1,9 @@
 /** Page objects of the claim screens' shared parts, and receipt images to choose in the file chooser. */
-import { deflateSync } from 'node:zlib';
+import type { FileChooser, Page } from 'playwright-core';
 
-import type { Page } from 'playwright-core';
+import { pngFiles, rgbPng, type ChosenFile } from './png';
 
-export interface ChosenFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
+export type { ChosenFile };
 
 /**
  * A receipt-like PNG: a paper-coloured page with grey "text" rows and a coloured band, plus noise so the
@@ -64,36 +39,51 @@ export function receiptPng(seed: number, width = 320, height = 240): Buffer {
     }
     rows.push(row);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return rgbPng(width, height, Buffer.concat(rows));
 }
 
 export function receipts(first: number, count: number): ChosenFile[] {
-  return Array.from({ length: count }, (_, i) => ({
-    name: `receipt-${first + i}.png`,
-    mimeType: 'image/png',
-    buffer: receiptPng(first + i),
-  }));
+  return pngFiles(first, count, (seed) => receiptPng(seed));
 }
+
+/** Presses "Add images" and chooses `files` in the file chooser it opens; gives the chooser. */
+export async function chooseFiles(page: Page, files: readonly ChosenFile[]): Promise<FileChooser> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('addImages').click(),
+  ]);
+  await chooser.setFiles(files.map((file) => ({ ...file })));
+  return chooser;
+}
+
+/** Waits until no thumbnail is still loading. */
+export async function thumbnailsLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="imageThumbSpinner"]').length === 0,
+  );
+}
+
+/**
+ * A page script for a browser that blocks the camera: the permission query says so and every request for
+ * it fails. (A text, not a function: the test runner's transform would add helpers the page does not have.)
+ */
+export const BLOCKED_CAMERA = `
+  Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+    value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
+  });
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  Object.defineProperty(navigator.permissions, 'query', {
+    value: (descriptor) =>
+      descriptor.name === 'camera' ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null }) : query(descriptor),
+  });
+`;
 
 /** A claim screen's header, photo section and messages. */
 export class ClaimScreen {
   constructor(private readonly page: Page) {}
 
   async chooseImages(files: readonly ChosenFile[]): Promise<void> {
-    const [chooser] = await Promise.all([
-      this.page.waitForEvent('filechooser'),
-      this.page.getByTestId('addImages').click(),
-    ]);
-    await chooser.setFiles(files.map((file) => ({ ...file })));
+    await chooseFiles(this.page, files);
   }
 
   count() {
@@ -104,27 +94,35 @@ export class ClaimScreen {
     await this.page.getByTestId('imagesCount').getByText(text, { exact: true }).waitFor();
   }
 
-  /** Swipes the carousel of images left until the actions tile, its last page, is in view. */
-  async swipeToLastPage(): Promise<void> {
+  /**
+   * Swipes the carousel of images left, a page at a time, until the actions tile, its last page, is in
+   * view: its centre inside the carousel, or with `whole` all of it. `drag` is the share of the carousel's
+   * width a finger drags, `pauseMs` the wait after each swipe.
+   */
+  async swipeToLastPage({ drag = 0.7, pauseMs = 600, whole = false } = {}): Promise<void> {
     const carousel = this.page.getByTestId('imagesCarousel');
     const box = (await carousel.boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
+    const inView = (tile: { x: number; width: number } | null) => {
+      if (!tile) return false;
+      if (whole) return tile.x >= box.x - 1 && tile.x + tile.width <= box.x + box.width + 1;
+      const centre = tile.x + tile.width / 2;
+      return centre > box.x && centre < box.x + box.width;
+    };
     const touch = await this.page.context().newCDPSession(this.page);
     try {
       for (let swipe = 0; swipe < 12; swipe += 1) {
-        const tileBox = await this.page.getByTestId('imageActions').boundingBox();
-        const centre = tileBox ? tileBox.x + tileBox.width / 2 : -1;
-        if (centre > box.x && centre < box.x + box.width) return;
+        if (inView(await this.page.getByTestId('imageActions').boundingBox())) return;
         // A finger drags the current page to the left and lets go.
         const from = Math.round(box.x + box.width * 0.85);
         await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
         for (let step = 1; step <= 10; step += 1) {
-          const x = from - Math.round((box.width * 0.7 * step) / 10);
+          const x = from - Math.round((box.width * drag * step) / 10);
           await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
           await this.page.waitForTimeout(16);
         }
         await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-        await this.page.waitForTimeout(600);
+        await this.page.waitForTimeout(pauseMs);
       }
     } finally {
       await touch.detach();

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ClaimScreen, receipts, type ChosenFile } from './claim_pages';
-import { startHarness, type Harness } from './harness';
-import { signInAsDemo } from './pages';
+import { BLOCKED_CAMERA, ClaimScreen, receipts, thumbnailsLoaded, type ChosenFile } from './claim_pages';
+import { openUploadRow, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
 
@@ -14,28 +14,14 @@ const JANE_CARD_PLAN_YEAR = 9101;
 /** The second participant's custom plan, whose title needs encoding in a path. */
 const MIGUEL_CUSTOM = { title: 'Visión Plus', planYearId: 9205 };
 
-const BLOCKED_CAMERA = `
-  Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-    value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
-  });
-  const query = navigator.permissions.query.bind(navigator.permissions);
-  Object.defineProperty(navigator.permissions, 'query', {
-    value: (descriptor) =>
-      descriptor.name === 'camera' ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null }) : query(descriptor),
-  });
-`;
-
 async function openFromUploadSheet(page: Page, rowText: string): Promise<void> {
-  await page.getByTestId('bottomNavUpload').click();
-  await page.getByTestId('uploadSheet').getByText(rowText, { exact: true }).click();
+  await openUploadRow(page, rowText);
   await page.getByTestId('submitButton').waitFor();
 }
 
 /** Waits until no thumbnail is still loading, so a picture shows the images themselves. */
-async function thumbnailsLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="imageThumbSpinner"]').length === 0,
-  );
+async function thumbnailsShown(page: Page): Promise<void> {
+  await thumbnailsLoaded(page);
   await page.waitForTimeout(300);
 }
 
@@ -65,15 +51,7 @@ function sameBytes(actual: Uint8Array, expected: ChosenFile): boolean {
 }
 
 describe('document-only claims', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => {
-    harness.service.faults.clear();
-    harness.service.claims.length = 0;
-  });
+  const harness = suiteHarness({ reset: ['faults', 'claims'] });
 
   it('files a benefits-card claim of chosen images and a camera photo, the upload dialog over a slow upload', async () => {
     const { context, page } = await harness.newPage();
@@ -87,7 +65,7 @@ describe('document-only claims', () => {
     const first = receipts(1, 3);
     await claim.chooseImages(first);
     await claim.waitForCount('Images - 3/10');
-    await thumbnailsLoaded(page);
+    await thumbnailsShown(page);
     await harness.screenshot(page, 'document-claim-photos-three');
 
     // The first image goes again.
@@ -107,7 +85,7 @@ describe('document-only claims', () => {
     await claim.chooseImages(rest);
     await claim.waitForCount('Images - 10/10');
     assert.equal(await page.getByTestId('imageActions').count(), 0);
-    await thumbnailsLoaded(page);
+    await thumbnailsShown(page);
     await harness.screenshot(page, 'document-claim-photos-ten');
 
     // Slow the upload down so that the dialog is seen while the bytes go.
@@ -247,8 +225,7 @@ describe('document-only claims', () => {
 
   it('explains a camera the browser refuses, and "Close" goes home', async () => {
     const { context, page } = await harness.newPage();
-    // This page's browser blocks the camera: the query says so and every request for it fails. (A text,
-    // not a function: the test runner's transform would add helpers the page does not have.)
+    // This page's browser blocks the camera.
     await context.addInitScript(BLOCKED_CAMERA);
     await signInAsDemo(page, harness.service.demo);
     await openFromUploadSheet(page, BENEFITS_CARD_ROW);

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { FaultRule } from '../participant-service/src/faults';
 
-import { startHarness, type Harness } from './harness';
-import { SignInPage, signInAsDemo } from './pages';
+import { pullDown, SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const REFUSED = 'Incorrect username or password';
 const UNREACHABLE = 'The service cannot be reached right now. Check your connection and try again.';
@@ -27,25 +27,8 @@ async function failureShown(page: Page, username: string, password: string): Pro
   return text;
 }
 
-/** A finger drags the top of the home list down and lets go. */
-async function pullDown(context: BrowserContext, page: Page): Promise<void> {
-  const touch = await context.newCDPSession(page);
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
-  for (let y = 210; y <= 330; y += 10) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await touch.detach();
-}
-
 describe('sign-in failures say what happened', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   it('a wrong password still shows exactly "Incorrect username or password"', async () => {
     const { page } = await harness.newPage();
@@ -151,11 +134,7 @@ describe('sign-in failures say what happened', () => {
 });
 
 describe('sign-in with the participant service stopped', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('says the service cannot be reached, not that the password is wrong', async () => {
     const { page } = await harness.newPage();
@@ -173,12 +152,7 @@ describe('sign-in with the participant service stopped', () => {
 });
 
 describe('home sections whose load failed', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   const ACCOUNTS = '/api/enrollment-summaries';
   const PLANS = '/api/premium-billing-summaries';
@@ -197,7 +171,7 @@ describe('home sections whose load failed', () => {
     it(`${section} after ${name}: one line under its title; pulling down loads it`, async () => {
       // Unlimited: a browser may retry a GET whose connection was dropped.
       harness.service.faults.add({ path, ...rule });
-      const { context, page } = await harness.newPage();
+      const { page } = await harness.newPage();
       await signInAsDemo(page, harness.service.demo);
       const failed = page.getByTestId(`${section}Error`);
       await failed.waitFor();
@@ -211,7 +185,7 @@ describe('home sections whose load failed', () => {
       assert.equal(await page.getByText(SECTION_FAILED).count(), 1);
 
       harness.service.faults.clear();
-      await pullDown(context, page);
+      await pullDown(page);
       const cards = section === 'benefitInformation' ? 'accountCard' : 'premiumCard';
       await page.getByTestId(cards).first().waitFor({ timeout: 10000 });
       assert.equal(await page.getByText(SECTION_FAILED).count(), 0);
@@ -231,12 +205,7 @@ describe('home sections whose load failed', () => {
 });
 
 describe('the two messages in Spanish', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   it('the sign-in and the home page say it in Spanish', async () => {
     harness.service.faults.add({ path: LOGIN_PATH, status: 500, body: envelope('Down'), times: 1 });

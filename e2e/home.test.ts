@@ -1,34 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
-import { startHarness, type Harness } from './harness';
-import { signInAsDemo } from './pages';
+import { DEMO_UPLOAD_ROWS, pullDown, shownLines, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 /** The demo participant's current accounts in plan-year order; the plan year that is over shows none. */
 const CURRENT_ACCOUNT_TITLES = ['HCFSA', 'DCFSA', 'CBA', 'HRA-Flex', 'Vision Plan', 'HSA', 'Retiree HRA'];
 const PREMIUM_TITLES = ['COBRA', 'Retiree', 'Leave of Absence'];
-const UPLOAD_ROWS = [
-  'File a new Health Care FSA claim',
-  'File a new Dependent Care FSA claim',
-  'File a Parking/Transit claim',
-  'File a new HRA-Flex claim',
-  'File a new Vision Plan claim',
-  'File a new Retiree HRA claim',
-  'Ambrel Benefits Card Transaction',
-];
 
-/** The visible text of each element, icon-font glyphs left out. */
-const texts = (locator: Locator): Promise<string[]> =>
-  locator.evaluateAll((elements) => elements.map((element) => (element as HTMLElement).innerText));
-const lines = (text: string): string[] =>
-  text
-    .replace(/[\uE000-\uF8FF]/g, '')
-    .split('\n')
-    .map((line) => line.trim())
-    .filter(Boolean);
-const firstLine = (text: string): string => lines(text)[0] ?? '';
+const firstLine = (lines: string[]): string => lines[0] ?? '';
 
 const shortDate = (d: Date) => `${d.getMonth() + 1}/${d.getDate()}/${d.getFullYear()}`;
 /** This month's period: from its first day to its last, or, with no end date, to its 31st counted on. */
@@ -43,12 +23,7 @@ const monthPeriod = (today: Date, end: 'last day' | '31st'): string => {
 };
 
 describe('home page', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   it('shows placeholders while loading, then the greeting, the current accounts and the premium plans', async () => {
     harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 2500, times: 1 });
@@ -64,11 +39,11 @@ describe('home page', () => {
     await page.getByTestId('premiumBilling').waitFor({ timeout: 10000 });
     assert.equal((await page.getByTestId('greeting').innerText()).trim(), 'Hello Jane');
 
-    const accountTitles = (await texts(page.getByTestId('accountCard'))).map(firstLine);
+    const accountTitles = (await shownLines(page.getByTestId('accountCard'))).map(firstLine);
     assert.deepEqual(accountTitles, CURRENT_ACCOUNT_TITLES);
 
     const premiumCards = page.getByTestId('premiumCard');
-    const premiumTexts = await texts(premiumCards);
+    const premiumTexts = await shownLines(premiumCards);
     assert.deepEqual(premiumTexts.map(firstLine), PREMIUM_TITLES);
     // The seeded invoices run over this month; the plan without invoice dates shows the month by default.
     const today = new Date();
@@ -77,8 +52,8 @@ describe('home page', () => {
       monthPeriod(today, 'last day'),
       monthPeriod(today, '31st'),
     ];
-    premiumTexts.forEach((text, i) =>
-      assert.ok(lines(text).includes(periods[i]!), `${text} shows ${periods[i]}`),
+    premiumTexts.forEach((lines, i) =>
+      assert.ok(lines.includes(periods[i]!), `${lines.join(' / ')} shows ${periods[i]}`),
     );
     await page.getByText('$1,842.37', { exact: true }).waitFor();
     await page.getByText('$-12.50', { exact: true }).waitFor();
@@ -132,20 +107,13 @@ describe('home page', () => {
   });
 
   it('reloads both sections when the list is pulled down', async () => {
-    const { context, page } = await harness.newPage();
+    const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     await page.getByTestId('benefitInformation').waitFor();
     harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 1500, times: 1 });
     harness.service.faults.add({ path: '/api/premium-billing-summaries', delayMs: 1500, times: 1 });
 
-    // A finger drags the top of the list down and lets go.
-    const touch = await context.newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: 200 }] });
-    for (let y = 210; y <= 330; y += 10) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
-      await page.waitForTimeout(16);
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await pullDown(page);
 
     await page.getByTestId('benefitInformationLoading').waitFor();
     await page.getByTestId('premiumBillingLoading').waitFor();
@@ -159,8 +127,8 @@ describe('home page', () => {
     await page.getByTestId('benefitInformation').waitFor();
     await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
     await page.getByText('What do you want to upload today?', { exact: true }).waitFor();
-    const rows = await texts(page.getByTestId('uploadSheetRow'));
-    assert.deepEqual(rows.map(firstLine), UPLOAD_ROWS);
+    const rows = await shownLines(page.getByTestId('uploadSheetRow'));
+    assert.deepEqual(rows.map(firstLine), DEMO_UPLOAD_ROWS);
     await page.waitForTimeout(700); // let the sheet finish sliding in before the picture
     await harness.screenshot(page, 'upload-sheet');
     await page.getByTestId('uploadSheetCancel').click();

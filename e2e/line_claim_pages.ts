@@ -1,45 +1,51 @@
 /** Page objects of the line-based claim screens: their fields, the calendar, the menus and the cards. */
-import { deflateSync } from 'node:zlib';
-
 import type { Locator, Page } from 'playwright-core';
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  let crc = 0xffffffff;
-  for (const byte of body) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const check = Buffer.alloc(4);
-  check.writeUInt32BE((crc ^ 0xffffffff) >>> 0);
-  return Buffer.concat([length, body, check]);
-}
+import { chooseFiles, thumbnailsLoaded } from './claim_pages';
+import { openUploadRow, shownLines } from './pages';
+import { rgbPng, type ChosenFile } from './png';
 
 /** A small PNG of one colour, so each receipt has bytes of its own. */
-export function receiptImage(
-  name: string,
-  shade: number,
-): { name: string; mimeType: string; buffer: Buffer } {
+export function receiptImage(name: string, shade: number): ChosenFile {
   const width = 48;
   const height = 64;
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, shade)]);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const buffer = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  const buffer = rgbPng(width, height, Buffer.concat(Array.from({ length: height }, () => row)));
   return { name, mimeType: 'image/png', buffer };
 }
+
+const pad = (value: number) => String(value).padStart(2, '0');
+/** A day as the service receives it (yyyy-MM-dd) and as a claim card shows it (M/d/yyyy). */
+export const wireDate = (date: Date) =>
+  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+export const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+
+/** Today at midnight, and an earlier day of this month, so the calendar shows it where it opens (today on the 1st). */
+export function claimDays(): { today: Date; earlier: Date } {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const earlier = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 3));
+  return { today, earlier };
+}
+
+/** Fills the fields of health line 1 or 2 (on `earlier` or `today`) through the controls. */
+export async function fillHealthLine(
+  screen: LineClaimScreen,
+  line: 1 | 2,
+  { today, earlier }: { today: Date; earlier: Date },
+): Promise<void> {
+  await screen.pickDate('serviceDate', line === 1 ? earlier : today);
+  await screen.pick('serviceTypeSelect', line === 1 ? 'Dental' : 'Vision');
+  await screen.input('patientName').fill(`Pat Smith ${line}`);
+  await screen.input('providerName').fill(`Dr Lee ${line}`);
+  await screen.input('amount').fill(line === 1 ? '12.5' : '40');
+}
+
+/** What the cards of the two lines of `fillHealthLine` show. */
+export const healthCards = ({ today, earlier }: { today: Date; earlier: Date }) => [
+  ['Service Date', shownDate(earlier), 'Service Type', 'Dental', 'Amount', '$12.50'],
+  ['Service Date', shownDate(today), 'Service Type', 'Vision', 'Amount', '$40.00'],
+];
 
 /** The key of a calendar day: its year, its month counted from 0, its day. */
 const dayKey = (date: Date) =>
@@ -106,27 +112,15 @@ export class LineClaimScreen {
     return this.page.getByTestId('claimLineCard');
   }
 
-  async cardTexts(): Promise<string[][]> {
-    return this.cards().evaluateAll((cards) =>
-      cards.map((card) =>
-        (card as HTMLElement).innerText
-          .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFF}]/gu, '')
-          .split('\n')
-          .map((line) => line.trim())
-          .filter(Boolean),
-      ),
-    );
+  cardTexts(): Promise<string[][]> {
+    return shownLines(this.cards());
   }
 
-  async chooseImages(files: ReturnType<typeof receiptImage>[]): Promise<void> {
-    const [chooser] = await Promise.all([
-      this.page.waitForEvent('filechooser'),
-      this.page.getByTestId('addImages').click(),
-    ]);
-    await chooser.setFiles(files);
+  async chooseImages(files: readonly ChosenFile[]): Promise<void> {
+    await chooseFiles(this.page, files);
     // The photo section lays itself out anew once the images are read: let it settle before going on.
     await this.page.getByTestId('imagesCount').getByText(`Images - ${files.length}/10`).waitFor();
-    await this.page.waitForFunction(() => !document.querySelector('[data-testid="imageThumbSpinner"]'));
+    await thumbnailsLoaded(this.page);
   }
 
   submit(): Promise<void> {
@@ -134,10 +128,9 @@ export class LineClaimScreen {
   }
 }
 
-/** Opens a claim screen from the upload sheet of the bottom bar. */
+/** Opens a line-based claim screen from the upload sheet of the bottom bar. */
 export async function openFromUploadSheet(page: Page, row: string): Promise<LineClaimScreen> {
-  await page.getByTestId('bottomNavUpload').click();
-  await page.getByTestId('uploadSheet').getByText(row, { exact: true }).click();
+  await openUploadRow(page, row);
   await page.getByTestId('addClaimDetails').waitFor();
   return new LineClaimScreen(page);
 }

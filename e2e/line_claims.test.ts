@@ -1,20 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
+import {
+  claimDays,
+  fillHealthLine,
+  healthCards,
+  LineClaimScreen,
+  openFromUploadSheet,
+  receiptImage,
+  shownDate,
+  wireDate,
+} from './line_claim_pages';
 import { signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const wireDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-
-const today = new Date();
-today.setHours(0, 0, 0, 0);
-/** An earlier day of this month, so the calendar shows it where it opens; today on the 1st. */
-const earlier = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 3));
+const days = claimDays();
+const { today, earlier } = days;
 
 interface KindCase {
   readonly kind: string;
@@ -49,17 +52,8 @@ const healthKind = (
   planYearId,
   planCode,
   menu: 'serviceTypeSelect',
-  async fill(screen, line) {
-    await screen.pickDate('serviceDate', line === 1 ? earlier : today);
-    await screen.pick('serviceTypeSelect', line === 1 ? 'Dental' : 'Vision');
-    await screen.input('patientName').fill(`Pat Smith ${line}`);
-    await screen.input('providerName').fill(`Dr Lee ${line}`);
-    await screen.input('amount').fill(line === 1 ? '12.5' : '40');
-  },
-  cards: [
-    ['Service Date', shownDate(earlier), 'Service Type', 'Dental', 'Amount', '$12.50'],
-    ['Service Date', shownDate(today), 'Service Type', 'Vision', 'Amount', '$40.00'],
-  ],
+  fill: (screen, line) => fillHealthLine(screen, line, days),
+  cards: healthCards(days),
   sentLine: `{"serviceDate":"${wireDate(today)}","claimServiceTypeId":3,"patientName":"Pat Smith 2","providerName":"Dr Lee 2","amount":40.0}`,
 });
 
@@ -164,15 +158,7 @@ async function waitForDocumentReceived(page: Page): Promise<void> {
 }
 
 describe('the line-based claim screens', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => {
-    harness.service.faults.clear();
-    harness.service.claims.length = 0;
-  });
+  const harness = suiteHarness({ reset: ['faults', 'claims'] });
 
   for (const kind of kinds) {
     it(`files a ${kind.kind} claim: two lines through the fields, one removed, two images, submitted`, async () => {

@@ -1,5 +1,5 @@
 /** Small page objects over the testIDs and texts the screens show. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export class SignInPage {
   constructor(private readonly page: Page) {}
@@ -26,4 +26,49 @@ export async function signInAsDemo(page: Page, demo: { username: string; passwor
   await signIn.open();
   await signIn.signIn(demo.username, demo.password);
   await page.waitForURL((url) => url.pathname === '/');
+}
+
+/** The upload sheet's rows for the demo participant: one per current account but the HSA, the benefits card last. */
+export const DEMO_UPLOAD_ROWS = [
+  'File a new Health Care FSA claim',
+  'File a new Dependent Care FSA claim',
+  'File a Parking/Transit claim',
+  'File a new HRA-Flex claim',
+  'File a new Vision Plan claim',
+  'File a new Retiree HRA claim',
+  'Ambrel Benefits Card Transaction',
+];
+
+/** Opens the upload sheet from the bottom bar and presses the row of this text. */
+export async function openUploadRow(page: Page, row: string): Promise<void> {
+  await page.getByTestId('bottomNavUpload').click();
+  await page.getByTestId('uploadSheet').getByText(row, { exact: true }).click();
+}
+
+/** A finger swiping down `distance` pixels from a point, in steps of ten, and letting go. */
+export async function swipeDown(page: Page, x: number, y: number, distance: number): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let dy = 10; dy <= distance; dy += 10) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
+    await page.waitForTimeout(16);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+/** A finger drags the top of the home list down and lets go. */
+export const pullDown = (page: Page) => swipeDown(page, 200, 200, 130);
+
+/** The visible lines of each element's text, icon-font glyphs and blank lines left out. */
+export function shownLines(elements: Locator): Promise<string[][]> {
+  return elements.evaluateAll((found) =>
+    found.map((element) =>
+      (element as HTMLElement).innerText
+        .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFF}]/gu, '')
+        .split('\n')
+        .map((line) => line.trim())
+        .filter(Boolean),
+    ),
+  );
 }

@@ -4,87 +4,34 @@
  */
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, it } from 'node:test';
-import { deflateSync } from 'node:zlib';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { signInAsDemo } from './pages';
-
-interface ChosenFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
-
-function crc32(bytes: Buffer): number {
-  let crc = 0xffffffff;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k += 1) crc = crc & 1 ? 0xedb88320 ^ (crc >>> 1) : crc >>> 1;
-  }
-  return (crc ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A small receipt-like PNG: a coloured head band (its colour from `seed`) over grey lines on white. */
-function receiptPng(seed: number, width = 120, height = 160): Buffer {
-  const band = [(seed * 53) % 256, (seed * 97 + 80) % 256, (seed * 151 + 160) % 256];
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y += 1) {
-    const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x += 1) {
-      const line = y > 40 && y % 14 < 4 && x > 10 && x < width - 10 - ((y * 5) % 40);
-      row.set(y < 30 ? band : line ? [110, 110, 110] : [250, 248, 240], 1 + x * 3);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(Buffer.concat(rows))),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const files = (first: number, count: number): ChosenFile[] =>
-  Array.from({ length: count }, (_, i) => ({
-    name: `receipt-${first + i}.png`,
-    mimeType: 'image/png',
-    buffer: receiptPng(first + i),
-  }));
+import {
+  chooseFiles,
+  ClaimScreen,
+  receipts as files,
+  thumbnailsLoaded,
+  type ChosenFile,
+} from './claim_pages';
+import type { Harness } from './harness';
+import { openUploadRow, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const sha = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 async function openBenefitsCardPage(page: Page, harness: Harness): Promise<void> {
   await signInAsDemo(page, harness.service.demo);
   await page.getByTestId('benefitInformation').waitFor();
-  await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
-  await page.getByText('Ambrel Benefits Card Transaction', { exact: true }).click();
+  await openUploadRow(page, 'Ambrel Benefits Card Transaction');
   await page.waitForURL('**/benefits-card-transaction');
   await page.getByTestId('photoSection').waitFor();
 }
 
 async function choose(page: Page, chosen: readonly ChosenFile[]): Promise<void> {
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('addImages').click(),
-  ]);
+  const chooser = await chooseFiles(page, chosen);
   assert.equal(chooser.isMultiple(), true);
-  await chooser.setFiles(chosen.map((file) => ({ ...file })));
 }
 
 /** Whether the page can still read an object URL (a revoked one fails). */
@@ -102,13 +49,6 @@ const countText = (page: Page) => page.getByTestId('imagesCount').innerText();
 
 async function waitForCount(page: Page, total: number): Promise<void> {
   await page.getByTestId('imagesCount').getByText(`Images - ${total}/10`, { exact: true }).waitFor();
-}
-
-/** Waits until every picked image's thumbnail has loaded (no spinner left). */
-async function thumbnailsLoaded(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="imageThumbSpinner"]').length === 0,
-  );
 }
 
 /** Until the fake camera's frames are playing in the preview. */
@@ -130,15 +70,7 @@ async function takePicture(page: Page): Promise<void> {
 }
 
 describe('the photo section in the browser', () => {
-  let harness: Harness;
-
-  before(async () => {
-    harness = await startHarness();
-  });
-
-  after(async () => {
-    await harness.close();
-  });
+  const harness = suiteHarness();
 
   it('gathers files and a camera photo, counts, removes, stops at ten and sends the chosen bytes', async () => {
     const { page } = await harness.newPage();
@@ -161,11 +93,7 @@ describe('the photo section in the browser', () => {
     assert.equal(await urlReadable(page, removedUrl!), false);
 
     // Closing the chooser without a choice changes nothing.
-    const [cancelled] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByTestId('addImages').click(),
-    ]);
-    await cancelled.setFiles([]);
+    await chooseFiles(page, []);
     await page.waitForTimeout(300);
     assert.equal(await countText(page), 'Images - 2/10');
 
@@ -216,8 +144,7 @@ describe('the photo section in the browser', () => {
     // The section is empty again, and the held files were let go.
     for (const url of heldUrls) assert.equal(await urlReadable(page, url), false, url);
     await page.getByTestId('documentReceivedContinue').click();
-    await page.getByTestId('bottomNav').getByText('Upload', { exact: true }).click();
-    await page.getByText('Ambrel Benefits Card Transaction', { exact: true }).click();
+    await openUploadRow(page, 'Ambrel Benefits Card Transaction');
     await waitForCount(page, 0);
   });
 
@@ -271,30 +198,9 @@ describe('the photo section in the browser', () => {
   });
 });
 
-/** Swipes the carousel left with a finger, a page at a time, until the actions tile (its last page) shows. */
-async function showLastPage(page: Page): Promise<void> {
-  const box = (await page.getByTestId('imagesCarousel').boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const touch = await page.context().newCDPSession(page);
-  try {
-    for (let swipe = 0; swipe < 12; swipe += 1) {
-      const tile = await page.getByTestId('imageActions').boundingBox();
-      if (tile && tile.x >= box.x - 1 && tile.x + tile.width <= box.x + box.width + 1) return;
-      const from = Math.round(box.x + box.width * 0.85);
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-      for (let step = 1; step <= 10; step += 1) {
-        const x = from - Math.round((box.width * 0.6 * step) / 10);
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-        await page.waitForTimeout(16);
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(500);
-    }
-  } finally {
-    await touch.detach();
-  }
-  throw new Error('The last page of the carousel never came into view.');
-}
+/** Swipes the carousel left with a finger, a page at a time, until the actions tile (its last page) shows whole. */
+const showLastPage = (page: Page) =>
+  new ClaimScreen(page).swipeToLastPage({ drag: 0.6, pauseMs: 500, whole: true });
 
 /** Opens the chooser from the actions tile, the carousel's last page once images are there. */
 async function chooseFromLastPage(page: Page, chosen: readonly ChosenFile[]): Promise<void> {

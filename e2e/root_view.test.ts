@@ -1,14 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { buildWithSettingsText, startHarness, type Harness } from './harness';
+import { buildWithSettingsText } from './harness';
+import { suiteHarness } from './suite_harness';
 
 describe('root view', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('starts with the app title and shows the first screen', async () => {
     const { page } = await harness.newPage();
@@ -23,11 +20,7 @@ describe('root view', () => {
 });
 
 describe('start-up with an empty settings file', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness({ distDir: buildWithSettingsText('') });
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness({ distDir: () => buildWithSettingsText('') });
 
   it('shows no view at all and no crash screen', async () => {
     const { page } = await harness.newPage();

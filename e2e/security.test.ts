@@ -1,18 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { PHONE_VIEWPORT, startHarness, type Harness } from './harness';
+import { PHONE_VIEWPORT } from './harness';
 import { signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 import { SecretWatch } from './secret_watch';
 
 describe('secrets and the content security policy', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   /** A context the harness does not check on close, for tests that leak or break the policy on purpose. */
   async function uncheckedContext(): Promise<{ context: BrowserContext; watch: SecretWatch }> {

@@ -1,31 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { SignInPage, signInAsDemo } from './pages';
+import { shownLines, SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 /** The first line of each account card: its title. */
-const cardTitles = (page: Page): Promise<string[]> =>
-  page.getByTestId('accountCard').evaluateAll((cards) =>
-    cards.map(
-      (card) =>
-        (card as HTMLElement).innerText
-          .replace(/[\uE000-\uF8FF]/g, '')
-          .split('\n')
-          .map((line) => line.trim())
-          .filter(Boolean)[0] ?? '',
-    ),
-  );
+const cardTitles = async (page: Page): Promise<string[]> =>
+  (await shownLines(page.getByTestId('accountCard'))).map((lines) => lines[0] ?? '');
 
 describe('one device, two participants', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   // Chromium holds a second GET of a URL until the first one's answer has begun, so in the browser the
   // first participant's late answers always come before the next participant's own; the other order is

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
 import { SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 describe('sign-in', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('opens on /login and asks for both fields before signing in', async () => {
     const { page } = await harness.newPage();

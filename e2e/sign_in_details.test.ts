@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { localBuildEnv } from '../scripts/local_build_env.mjs';
 
-import { startHarness, type Harness } from './harness';
-import { SignInPage, signInAsDemo } from './pages';
+import { SignInPage, signInAsDemo, swipeDown } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const FAILED = 'Incorrect username or password';
 const LOST_PID_TEXT =
@@ -18,17 +18,6 @@ const LOST_PID_TEXT =
   'If you are unable to locate this number, your HR department may be able to assist you, or you may ' +
   `also contact Ambrel at ${localBuildEnv.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE} during our normal business ` +
   'hours - 8:30 am to 5:00 pm EST.\n';
-
-/** A finger swiping down from a point, as on a phone. */
-async function swipeDown(page: Page, x: number, y: number, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let dy = 10; dy <= distance; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** What the page keeps in IndexedDB and localStorage, as text, to look for anything in the clear. */
 function storedText(page: Page): Promise<string> {
@@ -49,11 +38,7 @@ function storedText(page: Page): Promise<string> {
 }
 
 describe('sign-in screen details', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('lets the failure message be swiped down', async () => {
     const { page } = await harness.newPage();

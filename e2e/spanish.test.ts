@@ -3,22 +3,21 @@
  * any English text of the app's catalogue, and a few Spanish texts are checked word for word.
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { englishTexts } from '../src/l10n/catalogue_en';
 import { spanishTexts } from '../src/l10n/catalogue_es';
 
-import { startHarness, type Harness } from './harness';
-import { LineClaimScreen, receiptImage } from './line_claim_pages';
-import { SignInPage, signInAsDemo } from './pages';
+import { BLOCKED_CAMERA, chooseFiles } from './claim_pages';
+import { claimDays, LineClaimScreen, receiptImage, shownDate } from './line_claim_pages';
+import { openUploadRow, SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const LOCALE = 'es-ES';
 
-const today = new Date();
-today.setHours(0, 0, 0, 0);
-const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+const { today } = claimDays();
 
 interface EnglishText {
   readonly key: string;
@@ -99,34 +98,13 @@ async function shown(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor();
 }
 
-/** A page script that blocks the camera. (A text, not a function: the test runner's transform would add helpers the page does not have.) */
-const BLOCKED_CAMERA = `
-  Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
-    value: () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')),
-  });
-  const query = navigator.permissions.query.bind(navigator.permissions);
-  Object.defineProperty(navigator.permissions, 'query', {
-    value: (descriptor) =>
-      descriptor.name === 'camera' ? Promise.resolve({ state: 'denied', name: 'camera', onchange: null }) : query(descriptor),
-  });
-`;
-
 async function openBenefitsCardClaim(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavUpload').click();
-  await page
-    .getByTestId('uploadSheet')
-    .getByText('Transacción con la tarjeta de beneficios Ambrel', { exact: true })
-    .click();
+  await openUploadRow(page, 'Transacción con la tarjeta de beneficios Ambrel');
   await page.getByTestId('submitButton').waitFor();
 }
 
 describe('the app in Spanish', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => harness.service.faults.clear());
+  const harness = suiteHarness({ reset: ['faults'] });
 
   it('the matcher finds English texts, also ones that take values, and passes their Spanish', () => {
     const english = (line: string) => ENGLISH.some((text) => text.matches(line));
@@ -260,11 +238,7 @@ describe('the app in Spanish', () => {
     await harness.screenshot(page, 'spanish-claim-problems');
     await assertNoEnglish(page, 'the problems message');
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByTestId('addImages').click(),
-    ]);
-    await chooser.setFiles([receiptImage('receipt-1.png', 90), receiptImage('receipt-2.png', 160)]);
+    await chooseFiles(page, [receiptImage('receipt-1.png', 90), receiptImage('receipt-2.png', 160)]);
     await page.getByTestId('imagesCount').getByText('Imágenes - 2/10', { exact: true }).waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="imageThumbSpinner"]'));
     await problems.waitFor({ state: 'hidden', timeout: 10000 });
@@ -300,8 +274,7 @@ describe('the app in Spanish', () => {
         ],
       ],
     ] as const) {
-      await page.getByTestId('bottomNavUpload').click();
-      await page.getByTestId('uploadSheet').getByText(row, { exact: true }).click();
+      await openUploadRow(page, row);
       await page.getByTestId('addClaimDetails').click();
       for (const message of messages) await shown(page, message);
       await assertNoEnglish(page, `the screen of "${row}" with its field messages`);
@@ -320,11 +293,7 @@ describe('the app in Spanish', () => {
     await signInAsDemo(page, harness.service.demo);
     await openBenefitsCardClaim(page);
 
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByTestId('addImages').click(),
-    ]);
-    await chooser.setFiles([receiptImage('receipt.png', 70)]);
+    await chooseFiles(page, [receiptImage('receipt.png', 70)]);
     await page.getByTestId('imagesCount').getByText('Imágenes - 1/10', { exact: true }).waitFor();
     harness.service.faults.add({
       path: '/api/benefit-card-claims',

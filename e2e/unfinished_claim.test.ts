@@ -3,23 +3,27 @@
  * same participant's next sign-in, never shown to another participant, and gone after "Logout".
  */
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startHarness, type Harness } from './harness';
-import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
-import { SignInPage } from './pages';
+import {
+  claimDays,
+  fillHealthLine,
+  healthCards,
+  openFromUploadSheet,
+  receiptImage,
+  wireDate,
+  type LineClaimScreen,
+} from './line_claim_pages';
+import { signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
 const RESTORED = 'Your unfinished claim was restored';
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const wireDate = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
-const today = new Date();
-today.setHours(0, 0, 0, 0);
-const earlier = new Date(today.getFullYear(), today.getMonth(), Math.max(1, today.getDate() - 3));
+const days = claimDays();
+const { today, earlier } = days;
 
 const receipts = [
   receiptImage('receipt-one.png', 31),
@@ -115,10 +119,7 @@ async function until(page: Page, check: () => Promise<boolean>, what: string, ms
 }
 
 async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  const signInPage = new SignInPage(page);
-  await signInPage.open();
-  await signInPage.signIn(credentials.username, credentials.password);
-  await page.waitForURL((url) => url.pathname === '/');
+  await signInAsDemo(page, credentials);
   await page.getByTestId('greeting').waitFor();
 }
 
@@ -131,11 +132,7 @@ async function logout(page: Page): Promise<void> {
 async function fillHealthClaim(page: Page): Promise<LineClaimScreen> {
   const screen = await openFromUploadSheet(page, HCFSA_ROW);
   for (const line of [1, 2] as const) {
-    await screen.pickDate('serviceDate', line === 1 ? earlier : today);
-    await screen.pick('serviceTypeSelect', line === 1 ? 'Dental' : 'Vision');
-    await screen.input('patientName').fill(`Pat Smith ${line}`);
-    await screen.input('providerName').fill(`Dr Lee ${line}`);
-    await screen.input('amount').fill(line === 1 ? '12.5' : '40');
+    await fillHealthLine(screen, line, days);
     await screen.addClaimDetails();
     await screen
       .cards()
@@ -147,20 +144,10 @@ async function fillHealthClaim(page: Page): Promise<LineClaimScreen> {
   return screen;
 }
 
-const expectedCards = [
-  ['Service Date', shownDate(earlier), 'Service Type', 'Dental', 'Amount', '$12.50'],
-  ['Service Date', shownDate(today), 'Service Type', 'Vision', 'Amount', '$40.00'],
-];
+const expectedCards = healthCards(days);
 
 describe('a claim in progress when the page is closed', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
-  afterEach(() => {
-    harness.service.claims.length = 0;
-  });
+  const harness = suiteHarness({ reset: ['claims'] });
 
   it('comes back after a reload and the same sign-in, not for another participant, and submits as before', async () => {
     const { service } = harness;

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startHarness, type Harness } from './harness';
 import { SignInPage, signInAsDemo } from './pages';
+import { suiteHarness } from './suite_harness';
 
 describe('the web page around the app', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('links a favicon that the service serves as an icon file', async () => {
     const { page } = await harness.newPage();

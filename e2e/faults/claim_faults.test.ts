@@ -1,39 +1,22 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { buildWeb } from '../../scripts/build_web.mjs';
-import { startHarness, type Harness } from '../harness';
-import { signInAsDemo } from '../pages';
+import { chooseFiles } from '../claim_pages';
+import type { Harness } from '../harness';
+import { wireDate } from '../line_claim_pages';
+import { openUploadRow, shownLines, signInAsDemo } from '../pages';
+import { suiteHarness } from '../suite_harness';
 
+import { FAULT_TIMEOUT_MS as TIMEOUT_MS, faultBuild } from './fault_build';
 import { receiptImages, type ChosenImage } from './receipt_images';
 
-/** The fault build waits this long for a body to go and for an answer to begin (production: 120 s). */
-const TIMEOUT_MS = 4000;
 const HCFSA_PATH = '/api/hcfsa-claims';
 const HEADING = 'There were problems with the claim.';
 const RESPONSE_TIMEOUT = 'Response from the server timed out. Please try again later.';
 const CONNECTION_TIMEOUT = 'Connection to the server timed out. Please try again later.';
 const envelope = (message: string) => JSON.stringify({ message, data: null, error: null });
-
-/** The web build with the short time-outs: E2E_FAULTS_DIST_DIR, or one made now. */
-function faultBuild(): string {
-  if (process.env.E2E_FAULTS_DIST_DIR) return path.resolve(process.env.E2E_FAULTS_DIST_DIR);
-  const outputDir = mkdtempSync(path.join(tmpdir(), 'ambrel-faults-dist-'));
-  const saved = process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS;
-  process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS = String(TIMEOUT_MS);
-  try {
-    buildWeb({ outputDir, quiet: true });
-  } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS;
-    else process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS = saved;
-  }
-  return outputDir;
-}
 
 interface FaultRow {
   readonly name: string;
@@ -153,11 +136,7 @@ const ROWS: readonly FaultRow[] = [
 const LINE = { patientName: 'Ana Smith', amount: '42.50', serviceTypeName: 'Medical' };
 
 async function openHcfsaClaim(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavUpload').click();
-  await page
-    .getByTestId('uploadSheet')
-    .getByText('File a new Health Care FSA claim', { exact: true })
-    .click();
+  await openUploadRow(page, 'File a new Health Care FSA claim');
   await page.getByTestId('addClaimDetails').waitFor();
 }
 
@@ -171,41 +150,18 @@ async function fillClaim(page: Page, images: readonly ChosenImage[]): Promise<vo
   await page.locator('input[data-testid="amount"]').fill(LINE.amount);
   await page.getByTestId('addClaimDetails').click();
   await page.getByTestId('claimLineCard').waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByTestId('addImages').click(),
-  ]);
-  await chooser.setFiles(images.map((image) => ({ ...image })));
+  await chooseFiles(page, images);
   await page.getByTestId('imagesCount').getByText(`Images - ${images.length}/10`, { exact: true }).waitFor();
 }
 
 /** What the claim screen holds: the texts of its line cards and its image count. */
 async function claimOnScreen(page: Page): Promise<{ lines: string[]; images: string }> {
-  const lines = await page
-    .getByTestId('claimLineCard')
-    .evaluateAll((cards) =>
-      cards.map((card) =>
-        (card as HTMLElement).innerText.replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, '').trim(),
-      ),
-    );
+  const lines = (await shownLines(page.getByTestId('claimLineCard'))).map((card) => card.join('\n'));
   return { lines, images: (await page.getByTestId('imagesCount').innerText()).trim() };
 }
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
 describe('claim upload faults as the participant sees them', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness({ distDir: faultBuild() });
-  });
-  after(async () => harness?.close());
-  afterEach(() => {
-    harness.service.faults.clear();
-    harness.service.claims.length = 0;
-  });
+  const harness = suiteHarness({ distDir: faultBuild, reset: ['faults', 'claims'] });
 
   ROWS.forEach((row, index) => {
     it(`${row.name}: "${[HEADING, ...row.shown].join(' / ')}", nothing lost, and the retry is stored once`, async () => {
@@ -244,7 +200,7 @@ describe('claim upload faults as the participant sees them', () => {
       assert.deepEqual(stored.claimDetails, {
         claimLines: [
           {
-            serviceDate: today(),
+            serviceDate: wireDate(new Date()),
             claimServiceTypeId: 1,
             patientName: LINE.patientName,
             providerName: '',

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { CDPSession } from 'playwright-core';
 
-import { startHarness, type Harness } from '../harness';
 import { SignInPage } from '../pages';
+import { suiteHarness } from '../suite_harness';
 
 const CYCLES = 30;
 /**
@@ -65,11 +65,7 @@ async function heapByKind(cdp: CDPSession): Promise<{ objects: number; code: num
 }
 
 describe('thirty sign-in cycles in one page', () => {
-  let harness: Harness;
-  before(async () => {
-    harness = await startHarness();
-  });
-  after(async () => harness?.close());
+  const harness = suiteHarness();
 
   it('signs in, opens the upload sheet and signs out thirty times, keeping no memory and no old token', async () => {
     const { context, page } = await harness.newPage();
