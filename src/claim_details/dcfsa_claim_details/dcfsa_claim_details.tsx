@@ -2,19 +2,9 @@ import { lineKindScreen } from '@/claim_details/line_kind_screen';
 
 import { dcfsaClaimTable } from './dcfsa_claim_table';
 import { dcfsaClaimKind } from './state/dcfsa_claim_details_model';
-import {
-  addNewDCFSALine,
-  removeDCFSAClaimLineAtIndex,
-  selectDCFSAClaimLines,
-  submitDCFSAClaim,
-} from './state/dcfsa_claim_details_operations';
+import { dcfsaClaim } from './state/dcfsa_claim_details_operations';
 
-const screen = lineKindScreen(dcfsaClaimTable, dcfsaClaimKind, {
-  selectClaimLines: selectDCFSAClaimLines,
-  addNewLine: addNewDCFSALine,
-  removeClaimLineAtIndex: removeDCFSAClaimLineAtIndex,
-  submitClaim: submitDCFSAClaim,
-});
+const screen = lineKindScreen(dcfsaClaimTable, dcfsaClaimKind, dcfsaClaim);
 
 /** The dependent care FSA claim screen; it re-creates its page under each new page key. */
 export const DCFSAClaimDetails = screen.Screen;

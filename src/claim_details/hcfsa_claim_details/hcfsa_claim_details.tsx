@@ -2,19 +2,9 @@ import { lineKindScreen } from '@/claim_details/line_kind_screen';
 
 import { hcfsaClaimTable } from './hcfsa_claim_table';
 import { hcfsaClaimKind } from './state/hcfsa_claim_details_model';
-import {
-  addNewHCFSALine,
-  removeHCFSAClaimLineAtIndex,
-  selectHCFSAClaimLines,
-  submitHCFSAClaim,
-} from './state/hcfsa_claim_details_operations';
+import { hcfsaClaim } from './state/hcfsa_claim_details_operations';
 
-const screen = lineKindScreen(hcfsaClaimTable, hcfsaClaimKind, {
-  selectClaimLines: selectHCFSAClaimLines,
-  addNewLine: addNewHCFSALine,
-  removeClaimLineAtIndex: removeHCFSAClaimLineAtIndex,
-  submitClaim: submitHCFSAClaim,
-});
+const screen = lineKindScreen(hcfsaClaimTable, hcfsaClaimKind, hcfsaClaim);
 
 /** The health care FSA claim screen; it re-creates its page under each new page key. */
 export const HCFSAClaimDetails = screen.Screen;

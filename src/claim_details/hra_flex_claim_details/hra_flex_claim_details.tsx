@@ -2,19 +2,9 @@ import { lineKindScreen } from '@/claim_details/line_kind_screen';
 
 import { hraFlexClaimTable } from './hra_flex_claim_table';
 import { hraFlexClaimKind } from './state/hra_flex_claim_details_model';
-import {
-  addNewHRAFlexLine,
-  removeHRAFlexClaimLineAtIndex,
-  selectHRAFlexClaimLines,
-  submitHRAFlexClaim,
-} from './state/hra_flex_claim_details_operations';
+import { hraFlexClaim } from './state/hra_flex_claim_details_operations';
 
-const screen = lineKindScreen(hraFlexClaimTable, hraFlexClaimKind, {
-  selectClaimLines: selectHRAFlexClaimLines,
-  addNewLine: addNewHRAFlexLine,
-  removeClaimLineAtIndex: removeHRAFlexClaimLineAtIndex,
-  submitClaim: submitHRAFlexClaim,
-});
+const screen = lineKindScreen(hraFlexClaimTable, hraFlexClaimKind, hraFlexClaim);
 
 /** The HRA-Flex claim screen; it re-creates its page under each new page key. */
 export const HRAFlexClaimDetails = screen.Screen;

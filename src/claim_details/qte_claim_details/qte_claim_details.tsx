@@ -2,19 +2,9 @@ import { lineKindScreen } from '@/claim_details/line_kind_screen';
 
 import { qteClaimTable } from './qte_claim_table';
 import { qteClaimKind } from './state/qte_claim_details_model';
-import {
-  addNewQTELine,
-  removeQTEClaimLineAtIndex,
-  selectQTEClaimLines,
-  submitQTEClaim,
-} from './state/qte_claim_details_operations';
+import { qteClaim } from './state/qte_claim_details_operations';
 
-const screen = lineKindScreen(qteClaimTable, qteClaimKind, {
-  selectClaimLines: selectQTEClaimLines,
-  addNewLine: addNewQTELine,
-  removeClaimLineAtIndex: removeQTEClaimLineAtIndex,
-  submitClaim: submitQTEClaim,
-});
+const screen = lineKindScreen(qteClaimTable, qteClaimKind, qteClaim);
 
 /** The parking and transit claim screen; it re-creates its page under each new page key. */
 export const QTEClaimDetails = screen.Screen;

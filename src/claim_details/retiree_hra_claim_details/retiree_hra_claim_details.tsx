@@ -2,19 +2,9 @@ import { lineKindScreen } from '@/claim_details/line_kind_screen';
 
 import { retireeHRAClaimTable } from './retiree_hra_claim_table';
 import { retireeHRAClaimKind } from './state/retiree_hra_claim_details_model';
-import {
-  addNewRetireeHRALine,
-  removeRetireeHRAClaimLineAtIndex,
-  selectRetireeHRAClaimLines,
-  submitRetireeHRAClaim,
-} from './state/retiree_hra_claim_details_operations';
+import { retireeHRAClaim } from './state/retiree_hra_claim_details_operations';
 
-const screen = lineKindScreen(retireeHRAClaimTable, retireeHRAClaimKind, {
-  selectClaimLines: selectRetireeHRAClaimLines,
-  addNewLine: addNewRetireeHRALine,
-  removeClaimLineAtIndex: removeRetireeHRAClaimLineAtIndex,
-  submitClaim: submitRetireeHRAClaim,
-});
+const screen = lineKindScreen(retireeHRAClaimTable, retireeHRAClaimKind, retireeHRAClaim);
 
 /** The Retiree HRA claim screen; it re-creates its page under each new page key. */
 export const RetireeHRAClaimDetails = screen.Screen;

@@ -4,7 +4,7 @@ import { lineClaimOperations } from '@/claim_details/line_claim_family/line_clai
 import { dcfsaClaimKind } from './dcfsa_claim_details_model';
 
 /** The dependent care FSA claim's validators, operations and selectors, made from the kind's table. */
-const dcfsaClaim = lineClaimOperations(dcfsaClaimKind, dcfsaClaimTable);
+export const dcfsaClaim = lineClaimOperations(dcfsaClaimKind, dcfsaClaimTable);
 
 export const dcfsaClaimValidator = dcfsaClaim.fieldValidator;
 export const dcfsaClaimLineValidator = dcfsaClaim.lineValidator;

@@ -4,7 +4,7 @@ import { lineClaimOperations } from '@/claim_details/line_claim_family/line_clai
 import { hcfsaClaimKind } from './hcfsa_claim_details_model';
 
 /** The health care FSA claim's validators, operations and selectors, made from the kind's table. */
-const hcfsaClaim = lineClaimOperations(hcfsaClaimKind, hcfsaClaimTable);
+export const hcfsaClaim = lineClaimOperations(hcfsaClaimKind, hcfsaClaimTable);
 
 export const hcfsaClaimValidator = hcfsaClaim.fieldValidator;
 export const claimLineValidator = hcfsaClaim.lineValidator;

@@ -4,7 +4,7 @@ import { lineClaimOperations } from '@/claim_details/line_claim_family/line_clai
 import { hraFlexClaimKind } from './hra_flex_claim_details_model';
 
 /** The HRA-Flex claim's validators, operations and selectors, made from the kind's table. */
-const hraFlexClaim = lineClaimOperations(hraFlexClaimKind, hraFlexClaimTable);
+export const hraFlexClaim = lineClaimOperations(hraFlexClaimKind, hraFlexClaimTable);
 
 export const hraFlexClaimValidator = hraFlexClaim.fieldValidator;
 export const hraFlexClaimLineValidator = hraFlexClaim.lineValidator;

@@ -4,7 +4,7 @@ import { lineClaimOperations } from '@/claim_details/line_claim_family/line_clai
 import { qteClaimKind } from './qte_claim_details_model';
 
 /** The parking and transit claim's validators, operations and selectors, made from the kind's table. */
-const qteClaim = lineClaimOperations(qteClaimKind, qteClaimTable);
+export const qteClaim = lineClaimOperations(qteClaimKind, qteClaimTable);
 
 export const qteClaimValidator = qteClaim.fieldValidator;
 export const qteClaimLineValidator = qteClaim.lineValidator;

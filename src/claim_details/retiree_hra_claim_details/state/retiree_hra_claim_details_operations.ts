@@ -4,7 +4,7 @@ import { lineClaimOperations } from '@/claim_details/line_claim_family/line_clai
 import { retireeHRAClaimKind } from './retiree_hra_claim_details_model';
 
 /** The Retiree HRA claim's validators, operations and selectors, made from the kind's table. */
-const retireeHRAClaim = lineClaimOperations(retireeHRAClaimKind, retireeHRAClaimTable);
+export const retireeHRAClaim = lineClaimOperations(retireeHRAClaimKind, retireeHRAClaimTable);
 
 export const retireeHRAClaimValidator = retireeHRAClaim.fieldValidator;
 export const retireeHRAClaimLineValidator = retireeHRAClaim.lineValidator;
