@@ -6,46 +6,16 @@ import {
   selectCustomModelErrors,
   submitCustomClaim,
 } from '@/claim_details/custom_claim_details/state/custom_claim_details_operations';
-import {
-  ClearDCFSAClaimLines,
-  ClearDCFSAForm,
-} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
-import {
-  selectDCFSAModelErrors,
-  submitDCFSAClaim,
-} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_operations';
-import {
-  ClearHCFSAClaimLines,
-  ClearHCFSAForm,
-} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import {
-  selectHCFSAModelErrors,
-  submitHCFSAClaim,
-} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_operations';
-import {
-  ClearHRAFlexClaimLines,
-  ClearHRAFlexForm,
-} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
-import {
-  selectHRAFlexModelErrors,
-  submitHRAFlexClaim,
-} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_operations';
-import {
-  ClearQTEClaimLines,
-  ClearQTEForm,
-} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import {
-  selectQTEModelErrors,
-  submitQTEClaim,
-} from '@/claim_details/qte_claim_details/state/qte_claim_details_operations';
-import {
-  ClearRetireeHRAClaimLines,
-  ClearRetireeHRAForm,
-} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
-import {
-  selectRetireeHRAModelErrors,
-  submitRetireeHRAClaim,
-} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
+import { dcfsaClaimKind } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
+import { dcfsaClaim } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_operations';
+import { hcfsaClaimKind } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import { hcfsaClaim } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_operations';
+import { hraFlexClaimKind } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
+import { hraFlexClaim } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_operations';
+import { qteClaimKind } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
+import { qteClaim } from '@/claim_details/qte_claim_details/state/qte_claim_details_operations';
+import { retireeHRAClaimKind } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import { retireeHRAClaim } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
@@ -73,32 +43,24 @@ export interface ClaimKindBehaviour {
   readonly modelErrors: (state: AppState) => ModelErrors;
 }
 
+/** A line-based kind's behaviour: its form and its lines cleared, its own submission and errors. */
+function lineKindBehaviour(
+  kind: { ClearForm(): Action; ClearClaimLines(): Action },
+  operations: { submitClaim(): AppThunk; selectModelErrors(state: AppState): ModelErrors },
+): ClaimKindBehaviour {
+  return {
+    clearing: () => [kind.ClearForm(), kind.ClearClaimLines()],
+    submit: operations.submitClaim,
+    modelErrors: operations.selectModelErrors,
+  };
+}
+
 export const claimKindBehaviour: Readonly<Record<ClaimKind, ClaimKindBehaviour>> = {
-  hcfsa: {
-    clearing: () => [ClearHCFSAForm(), ClearHCFSAClaimLines()],
-    submit: submitHCFSAClaim,
-    modelErrors: selectHCFSAModelErrors,
-  },
-  dcfsa: {
-    clearing: () => [ClearDCFSAForm(), ClearDCFSAClaimLines()],
-    submit: submitDCFSAClaim,
-    modelErrors: selectDCFSAModelErrors,
-  },
-  qte: {
-    clearing: () => [ClearQTEForm(), ClearQTEClaimLines()],
-    submit: submitQTEClaim,
-    modelErrors: selectQTEModelErrors,
-  },
-  hraFlex: {
-    clearing: () => [ClearHRAFlexForm(), ClearHRAFlexClaimLines()],
-    submit: submitHRAFlexClaim,
-    modelErrors: selectHRAFlexModelErrors,
-  },
-  retireeHRA: {
-    clearing: () => [ClearRetireeHRAForm(), ClearRetireeHRAClaimLines()],
-    submit: submitRetireeHRAClaim,
-    modelErrors: selectRetireeHRAModelErrors,
-  },
+  hcfsa: lineKindBehaviour(hcfsaClaimKind, hcfsaClaim),
+  dcfsa: lineKindBehaviour(dcfsaClaimKind, dcfsaClaim),
+  qte: lineKindBehaviour(qteClaimKind, qteClaim),
+  hraFlex: lineKindBehaviour(hraFlexClaimKind, hraFlexClaim),
+  retireeHRA: lineKindBehaviour(retireeHRAClaimKind, retireeHRAClaim),
   benefitsCard: {
     clearing: () => [],
     submit: submitBenefitsCardClaim,
