@@ -1,13 +1,13 @@
 import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import type { MultipartFile } from '@/shared/api/multipart_api_request';
 import { imageBytesReader } from '@/shared/platform/image_bytes/image_bytes';
-import type { ImageBytesReader } from '@/shared/platform/image_bytes/image_bytes_types';
+import type { ImageBytesReader, ImageContent } from '@/shared/platform/image_bytes/image_bytes_types';
 import { mediaTypeFromFilename } from '@/shared/utilities/media_type_from_filename';
 
-/** A receipt image that can be read as bytes. */
+/** A receipt image that can be read as bytes (on web: a Blob already in the browser's memory). */
 export interface ImageWithMultiPartFile {
   readonly name: string;
-  asMultiPartFile(): Promise<Uint8Array>;
+  asMultiPartFile(): Promise<ImageContent>;
 }
 
 export const UNKNOWN_FILENAME = 'unknown_filename';

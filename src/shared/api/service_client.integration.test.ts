@@ -1,3 +1,4 @@
+import { Blob as NodeBlob } from 'node:buffer';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -356,14 +357,15 @@ describe('multipart upload against the participant service', () => {
     }
   }
 
-  it('delivers the claim and its images as the service reads them, counted up to the declared length', async () => {
+  it('delivers the claim and its images (bytes or a Blob) as the service reads them, counted up to the declared length', async () => {
     await signIn();
     const photo = bytes(150_000, 1);
     const picked = bytes(70_000, 2);
     const files = await multipartFilesFromBytes([
+      // As the web reader gives it: a Blob, sent without being read first.
       XFileWithMultiPart(
         { path: '/cache/receipt.jpg', name: 'receipt.jpg' },
-        { readBytes: async () => photo },
+        { readBytes: async () => new NodeBlob([photo]) as unknown as Blob },
       ),
       AssetWithMultiPart({ identifier: 'lib/1', name: 'IMG_0042.MOV' }, { readBytes: async () => picked }),
       AssetWithMultiPart({ identifier: 'lib/2' }, { readBytes: async () => bytes(10, 3) }),

@@ -1,5 +1,5 @@
 import { fetchSend } from './fetch_send';
-import type { HttpClient } from './http_client_types';
+import type { BodyChunk, HttpClient } from './http_client_types';
 import { concatBytes } from './utf8';
 import { xhrUpload } from './xhr_upload';
 
@@ -12,6 +12,15 @@ import { xhrUpload } from './xhr_upload';
 export function createHttpClient(): HttpClient {
   return {
     send: (request) => fetchSend(request, request.url),
-    upload: (request) => xhrUpload(request, request.url, concatBytes(request.chunks).buffer as ArrayBuffer),
+    upload: (request) =>
+      xhrUpload(request, request.url, concatBytes(bytesOnly(request.chunks)).buffer as ArrayBuffer),
   } satisfies HttpClient;
+}
+
+/** Native images are read as bytes; React Native cannot make a Blob of bytes, so none is expected here. */
+function bytesOnly(chunks: readonly BodyChunk[]): Uint8Array[] {
+  return chunks.map((chunk) => {
+    if (!ArrayBuffer.isView(chunk)) throw new TypeError('A native upload body is made of bytes only.');
+    return chunk;
+  });
 }

@@ -1,4 +1,11 @@
+import type { ImageContent } from '@/shared/platform/image_bytes/image_bytes_types';
 import { ServiceKey } from '@/shared/service_locator';
+
+/** A piece of an upload body: bytes, or on web a Blob that the browser sends from its own memory. */
+export type BodyChunk = ImageContent;
+
+export const chunkLength = (chunk: BodyChunk): number =>
+  ArrayBuffer.isView(chunk) ? chunk.byteLength : chunk.size;
 
 /** Response headers by lower-case name; repeated headers are joined with ", ". */
 export type HeaderMap = Readonly<Record<string, string>>;
@@ -30,7 +37,7 @@ export interface UploadRequest {
   readonly url: string;
   /** Includes "content-length"; transports that may not set it (browsers) leave it to the platform. */
   readonly headers: HeaderMap;
-  readonly chunks: readonly Uint8Array[];
+  readonly chunks: readonly BodyChunk[];
   /** The exact body length, the sum of the chunks' lengths. */
   readonly contentLength: number;
   /** Called whenever more of the body has been handed over, with the number of new bytes. */

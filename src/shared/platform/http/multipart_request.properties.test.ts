@@ -33,7 +33,7 @@ function build(fieldEntries: readonly (readonly [string, string])[], files: read
   for (const [key, value] of fieldEntries) request.fields[key] = value;
   request.files.push(...files);
   const body = request.finalize();
-  const whole = Buffer.from(concatBytes(body.chunks));
+  const whole = Buffer.from(concatBytes(body.chunks as readonly Uint8Array[]));
   return { body, whole, parts: parseMultipart(whole, boundaryOf(body.contentType)) };
 }
 
@@ -54,7 +54,7 @@ describe('the multipart body as the service reads it', () => {
           expect(part.name).toBe('files');
           expect(part.fileName).toBe(sent.fileName);
           expect(part.contentType).toBe(sent.contentType);
-          expect(Buffer.compare(part.data, Buffer.from(sent.bytes))).toBe(0);
+          expect(Buffer.compare(part.data, Buffer.from(sent.bytes as Uint8Array))).toBe(0);
         });
       }),
       { numRuns: 500 },

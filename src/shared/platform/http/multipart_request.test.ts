@@ -12,7 +12,7 @@ describe('MultipartRequest', () => {
     );
     const body = request.finalize();
     expect(body.contentType).toBe('multipart/form-data; boundary=b0undary');
-    const whole = concatBytes(body.chunks);
+    const whole = concatBytes(body.chunks as readonly Uint8Array[]);
     expect(body.length).toBe(whole.length);
     expect(utf8Decode(whole)).toBe(
       '--b0undary\r\n' +
@@ -38,7 +38,8 @@ describe('MultipartRequest', () => {
         '--b0undary--\r\n',
     );
     // Each file's bytes travel as one chunk of their own (progress counts an image in one step).
-    expect(body.chunks.filter((chunk) => chunk.length === 2 && chunk[0] === 0xff)).toHaveLength(1);
+    const chunks = body.chunks as readonly Uint8Array[];
+    expect(chunks.filter((chunk) => chunk.length === 2 && chunk[0] === 0xff)).toHaveLength(1);
   });
 
   it('picks a different boundary each time, of allowed characters and length', () => {

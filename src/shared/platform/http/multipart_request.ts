@@ -1,5 +1,6 @@
 import { ServiceKey } from '@/shared/service_locator';
 
+import { chunkLength, type BodyChunk } from './http_client_types';
 import { utf8Encode } from './utf8';
 
 /** One file part: always sent under the form field name "files". */
@@ -7,12 +8,12 @@ export interface MultipartFile {
   readonly fileName: string;
   /** "" is sent as "application/octet-stream". */
   readonly contentType: string;
-  readonly bytes: Uint8Array;
+  readonly bytes: BodyChunk;
 }
 
 /** A finished multipart/form-data body: its chunks in order, its exact length and its content type. */
 export interface MultipartBody {
-  readonly chunks: readonly Uint8Array[];
+  readonly chunks: readonly BodyChunk[];
   readonly length: number;
   readonly contentType: string;
 }
@@ -52,7 +53,7 @@ export class MultipartRequest {
   ) {}
 
   finalize(): MultipartBody {
-    const chunks: Uint8Array[] = [];
+    const chunks: BodyChunk[] = [];
     const lineEnd = utf8Encode('\r\n');
     const separator = utf8Encode(`--${this.boundary}\r\n`);
     for (const [name, value] of Object.entries(this.fields)) {
@@ -71,7 +72,7 @@ export class MultipartRequest {
     chunks.push(utf8Encode(`--${this.boundary}--\r\n`));
     return {
       chunks,
-      length: chunks.reduce((sum, chunk) => sum + chunk.length, 0),
+      length: chunks.reduce((sum, chunk) => sum + chunkLength(chunk), 0),
       contentType: `multipart/form-data; boundary=${this.boundary}`,
     };
   }

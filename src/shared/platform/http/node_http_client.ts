@@ -14,7 +14,8 @@ import {
 /**
  * The same client on Node's own `http` stack, for tests that talk to the local participant service
  * (jest has neither a working fetch nor XMLHttpRequest). Uploads write the builder's chunks one by one
- * and count a chunk as handed over when Node has flushed it to the socket.
+ * (a Blob chunk, as the web reader gives, read just before) and count a chunk as handed over when Node has
+ * flushed it to the socket.
  */
 export function createNodeHttpClient(): HttpClient {
   return { send: nodeSend, upload: nodeUpload };
@@ -99,8 +100,9 @@ function nodeUpload(request: UploadRequest): Upload {
           target.write(chunk, (error) => (error ? reject(error) : resolve())),
         );
       for (const chunk of request.chunks) {
-        await Promise.race([write(chunk), failed]);
-        request.onBytesSent(chunk.length);
+        const bytes = ArrayBuffer.isView(chunk) ? chunk : new Uint8Array(await chunk.arrayBuffer());
+        await Promise.race([write(bytes), failed]);
+        request.onBytesSent(bytes.length);
       }
       await Promise.race([new Promise<void>((resolve) => target.end(resolve)), failed]);
     })(),

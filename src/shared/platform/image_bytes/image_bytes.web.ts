@@ -1,16 +1,16 @@
 import type { ImageBytesReader } from './image_bytes_types';
-import { heldImageFile } from './web_image_files';
+import { heldImageInMemory } from './web_image_files';
 
 /**
- * Web: picked files and camera photos are held files, read once as bytes straight from the file; any
- * other URL of the page (a data URL, say) is fetched.
+ * Web: picked files and camera photos are held Blobs, answered as they are once their bytes are in the
+ * browser's memory (nothing is read into the page); any other URL of the page (a data URL, say) is fetched.
  */
 export const imageBytesReader = {
-  async readBytes(uri: string): Promise<Uint8Array> {
-    const file = heldImageFile(uri);
-    if (file !== undefined) return new Uint8Array(await file.arrayBuffer());
+  async readBytes(uri: string): Promise<Blob> {
+    const held = heldImageInMemory(uri);
+    if (held !== undefined) return held;
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The image could not be read (${response.status}).`);
-    return new Uint8Array(await response.arrayBuffer());
+    return response.blob();
   },
 } satisfies ImageBytesReader;

@@ -1,25 +1,62 @@
 /**
  * Web: the image files the app holds (picked files and camera photos), each behind an object URL that
- * serves as its path or identifier. Their bytes are read only when a claim is sent; the URLs and any
- * thumbnails made from them are revoked when the image is released.
+ * serves as its path or identifier. Each is held as one Blob whose bytes sit in the browser's memory, used
+ * for the thumbnail, the kept draft and the upload alike; the URLs and any thumbnails made from them are
+ * revoked when the image is released.
  */
-const held = new Map<string, Blob>();
+interface HeldImage {
+  /** The chosen file until its copy in memory is ready, then that copy. */
+  blob: Blob;
+  /** Completes with the copy in memory; fails when the file could not be read. */
+  readonly inMemory: Promise<Blob>;
+}
+
+const held = new Map<string, HeldImage>();
 const thumbnails = new Map<string, Promise<string>>();
 
-/** Keeps `file` and answers the object URL it is known by. */
+/** Keeps `file`, whose bytes are already in memory (a camera photo, a restored image). */
 export function holdImageFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  held.set(uri, file);
+  held.set(uri, { blob: file, inMemory: Promise.resolve(file) });
   return uri;
 }
 
+/**
+ * Keeps a file chosen from the device and copies its bytes into the browser's memory in the background.
+ * Chromium sends a body of in-memory parts several times faster than one that reads files from disk as it
+ * goes, and fetching the object URL copies the file there without passing its bytes through the page.
+ */
+export function holdChosenFile(file: Blob): string {
+  const uri = URL.createObjectURL(file);
+  const inMemory = fetch(uri)
+    .then((response) => {
+      if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
+      return response.blob();
+    })
+    .then((copy) => {
+      const typed = copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
+      const entry = held.get(uri);
+      if (entry?.inMemory === inMemory) entry.blob = typed;
+      return typed;
+    });
+  inMemory.catch(() => undefined);
+  held.set(uri, { blob: file, inMemory });
+  return uri;
+}
+
+/** The held image as it is now (the chosen file itself while its copy is being made). */
 export function heldImageFile(uri: string): Blob | undefined {
-  return held.get(uri);
+  return held.get(uri)?.blob;
+}
+
+/** The held image once its bytes are in memory; fails when a chosen file could not be read. */
+export function heldImageInMemory(uri: string): Promise<Blob> | undefined {
+  return held.get(uri)?.inMemory;
 }
 
 /** The thumbnail of a held image, made once with `make` and kept until the image is released. */
 export function heldThumbnail(uri: string, make: (file: Blob) => Promise<Blob>): Promise<string> {
-  const file = held.get(uri);
+  const file = held.get(uri)?.blob;
   if (file === undefined) return Promise.resolve(uri);
   let thumbnail = thumbnails.get(uri);
   if (thumbnail === undefined) {

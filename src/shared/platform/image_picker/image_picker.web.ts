@@ -1,5 +1,5 @@
 import type { PickedImage } from '@/gallery/state/gallery_types';
-import { heldThumbnail, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+import { heldThumbnail, holdChosenFile } from '@/shared/platform/image_bytes/web_image_files';
 
 import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
 import { combineChoice } from './web_file_choice';
@@ -56,7 +56,7 @@ async function scaledDown(file: Blob, size: ThumbnailSize): Promise<Blob> {
 /**
  * Web: the browser's file chooser. The returned selection is the earlier one followed by the new files
  * that fit; files over the maximum are left out and the listeners are told how many. Each picked file is
- * held behind its object URL, its bytes unread until the claim is sent.
+ * held behind its object URL and copied into the browser's memory in the background.
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
@@ -65,7 +65,7 @@ export const multiImagePicker = {
     if (leftOut > 0) for (const listener of leftOutListeners) listener(leftOut);
     return [
       ...selectedAssets,
-      ...kept.map((file): PickedImage => ({ identifier: holdImageFile(file), name: file.name })),
+      ...kept.map((file): PickedImage => ({ identifier: holdChosenFile(file), name: file.name })),
     ];
   },
 
