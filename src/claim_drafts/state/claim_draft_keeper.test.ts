@@ -367,6 +367,39 @@ describe('what is written, and when', () => {
     expect(run.store.getState().gallery.selectedAssets.map((image) => image.name)).toEqual(['twice.png']);
   });
 
+  it.each([
+    ['succeeds: they are never read, and nothing is left kept', 200, []],
+    [
+      'fails: they are kept once it has ended',
+      500,
+      ['file:///cache/photo-2.jpg', 'file:///cache/photo-1.jpg', 'asset-7', 'asset-8'],
+    ],
+  ])('leaves new images alone while a submission is under way; when it %s', async (_, status, kept) => {
+    const run = device.launch();
+    await run.signIn(service.demo);
+    await run.store.dispatch(loadAccounts());
+    await fillClaim(run.store);
+    run.store.dispatch(HCFSAPatientNameChanged(''));
+    run.store.dispatch(ClearDCFSAForm());
+    await run.settled();
+    if (status !== 200) service.faults.add({ path: '/api/hcfsa-claims', status, times: 1 });
+    let keptDuringUpload = -1;
+    const unsubscribe = run.store.subscribe(() => {
+      const { currentProgress, totalProgress } = run.store.getState().globalState;
+      if (totalProgress > 0 && currentProgress === totalProgress) keptDuringUpload = keeps().length;
+    });
+    const keeps = () => device.images.operations.filter((op) => op.op === 'keep').map((op) => op.uri);
+
+    addImages(run.store);
+    await run.store.dispatch(submitHCFSAClaim());
+    unsubscribe();
+    await run.settled();
+
+    expect(keptDuringUpload).toBe(0);
+    expect(keeps()).toEqual(kept);
+    expect(device.images.kept.size).toBe(kept.length);
+  });
+
   it('names the entries after neither the participant nor the claim', async () => {
     const run = device.launch();
     await run.signIn(service.demo);

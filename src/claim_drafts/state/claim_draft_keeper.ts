@@ -64,6 +64,8 @@ interface Session {
   storedPieces: number;
   /** The images kept for this participant, by the reference the gallery holds them under. */
   readonly storedImages: Map<string, KeptImage>;
+  /** New images were left for after the submission under way. */
+  imagesDeferred: boolean;
 }
 
 const FORM_DELAY_MS = 400;
@@ -75,7 +77,9 @@ const IMAGE_DELAY_MS = 50;
  * The kept claim always mirrors the state: when the forms and images are empty again (after a successful
  * submission, the close cross, or the clearing at sign-out) it is deleted, and at sign-out it is deleted
  * whole. Form changes are written after a short quiet time; each image is kept once, when it enters the
- * gallery, and forgotten when it leaves. All storage work runs one job at a time.
+ * gallery, and forgotten when it leaves. New images wait while a claim is being submitted: reading and
+ * encrypting them would compete with the upload for the same bytes, and a successful submission empties
+ * the claim anyway. All storage work runs one job at a time.
  */
 export class ClaimDraftKeeper {
   private session: Session | null = null;
@@ -131,6 +135,10 @@ export class ClaimDraftKeeper {
     }
     const session = this.session;
     if (session === null || !session.tracking) return;
+    if (session.imagesDeferred && !submitting(state)) {
+      session.imagesDeferred = false;
+      this.schedule(this.imageDelayMs);
+    }
     const seen = this.look(state);
     const before = this.seen;
     this.seen = seen;
@@ -160,6 +168,7 @@ export class ClaimDraftKeeper {
       storedText: null,
       storedPieces: 0,
       storedImages: new Map(),
+      imagesDeferred: false,
     };
     this.session = session;
     this.seen = null;
@@ -339,6 +348,10 @@ export class ClaimDraftKeeper {
     const taken = new Set([...session.storedImages.values()].map((image) => image.slot));
     for (const image of current) {
       if (session.storedImages.has(image.uri)) continue;
+      if (submitting(this.options.store.getState())) {
+        session.imagesDeferred = true;
+        break;
+      }
       const free = [...Array(MAX_IMAGES_PER_CLAIM).keys()].find((index) => !taken.has(index));
       if (free === undefined || !session.active) break;
       let kept: string;
@@ -353,6 +366,8 @@ export class ClaimDraftKeeper {
     if (session.active) await write(draftOf());
   }
 }
+
+const submitting = (state: AppState) => state.globalState.submitStatus === 'in progress';
 
 const placeholderImage = (image: { kind: KeptImage['kind']; name: string | null }): KeptImage => ({
   kind: image.kind,
