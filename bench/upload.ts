@@ -289,7 +289,8 @@ async function uploadThroughApp(
 
 /**
  * The browser's own floor: a bare XMLHttpRequest in a blank page of the service's origin sends the same
- * body, already in memory as one Blob, with the same headers. Timed from "send" to the end of the answer.
+ * body, already in the browser's memory as one Blob, with the same headers. Timed from "send" to the end
+ * of the answer.
  */
 async function uploadWithBareXhr(
   browser: Browser,
@@ -311,7 +312,11 @@ async function uploadWithBareXhr(
     return await page.evaluate(
       async ({ url, headers }) => {
         const input = document.getElementById('body') as HTMLInputElement;
-        const body = new Blob([await input.files![0]!.arrayBuffer()]);
+        // Fetching the file's object URL leaves its copy in the browser's own memory, where the clock
+        // starts; a Blob made from an ArrayBuffer of the page would still be copied there after "send".
+        const fileUrl = URL.createObjectURL(input.files![0]!);
+        const body = await (await fetch(fileUrl)).blob();
+        URL.revokeObjectURL(fileUrl);
         return new Promise<number>((resolve, reject) => {
           const xhr = new XMLHttpRequest();
           xhr.open('POST', url);
@@ -426,7 +431,7 @@ async function main() {
     line(settled, 'pressed once the page has stopped reading the images');
     const bareMs = median(bare);
     console.log(
-      `The same body sent by a bare XMLHttpRequest from the same Chromium, as a Blob already in memory: ` +
+      `The same body sent by a bare XMLHttpRequest from the same Chromium, as a Blob already in the browser's memory: ` +
         `${ms(bareMs)}, ${(bareMs / curlMs).toFixed(2)}x curl (the browser's own floor; median of ${RUNS})`,
     );
     const growth = median(heap.map((reading) => reading.heapGrowth!));
