@@ -3,12 +3,13 @@ import {
   type SealedByteStorage,
 } from '@/shared/platform/secure_storage/encrypted_storage';
 import { indexedDbSealedStore } from '@/shared/platform/secure_storage/indexed_db_store';
-import { heldImageFile, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+import { heldImageInMemory, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
 
 import type { DraftImageFiles } from './draft_images_types';
 
+/** The image's one copy in memory once it is there, so a chosen file is not read from disk a second time. */
 async function fileOf(uri: string): Promise<Blob> {
-  const held = heldImageFile(uri);
+  const held = heldImageInMemory(uri);
   if (held !== undefined) return held;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`The image could not be read (${response.status}).`);
