@@ -1,13 +1,14 @@
-import { useLocales } from 'expo-localization';
 import { useMemo } from 'react';
+
+import { useDeviceLanguageCodes } from '@/shared/platform/device_languages/device_languages';
 
 import type { Catalogue } from './catalogue_en';
 import { resolveLocalizations, type AppLocalizations } from './app_localizations';
 
 /** The localized texts of the device's current locale. */
 export function useAppLocalizations(): AppLocalizations {
-  const locales = useLocales();
-  return useMemo(() => resolveLocalizations(locales.map((locale) => locale.languageCode)), [locales]);
+  const languageCodes = useDeviceLanguageCodes();
+  return useMemo(() => resolveLocalizations(languageCodes), [languageCodes]);
 }
 
 /** The app's texts in the device's current language, for views. */

@@ -1,5 +1,12 @@
-// Made at the first amount shown: creating a number format is costly, and the sign-in screen shows none.
+// Made when first needed: a page's first number format costs tens of milliseconds, and the sign-in
+// screen shows no amount.
 let amountFormat: Intl.NumberFormat | undefined;
+
+/** Makes the formatter now, while nothing waits for it, so the first amount shown does not. */
+export function prepareCurrencyFormat(): void {
+  amountFormatter();
+}
+
 function amountFormatter(): Intl.NumberFormat {
   amountFormat ??= new Intl.NumberFormat('en-US', {
     minimumFractionDigits: 2,
