@@ -13,10 +13,15 @@ import { CustomTheme } from './themes';
 
 export const APP_TITLE = 'Ambrel Mobile';
 
-/** Start-up runs once per process, whichever view asks first. */
+/** Start-up runs once per process, whichever asks first. */
 let startUp: Promise<Store> | null = null;
-function startOnce(): Promise<Store> {
-  startUp ??= main();
+/** The store once start-up has completed. */
+let startedStore: Store | null = null;
+export function startOnce(): Promise<Store> {
+  startUp ??= main().then((store) => {
+    startedStore = store;
+    return store;
+  });
   return startUp;
 }
 
@@ -25,10 +30,12 @@ function startOnce(): Promise<Store> {
  * When start-up fails (no usable settings) nothing is shown at all.
  */
 export function App({ children = <Slot /> }: { children?: ReactNode }) {
-  const [store, setStore] = useState<Store | null>(null);
+  // Start-up usually completes while the bundle loads (see entry.ts), so the first render has the store.
+  const [store, setStore] = useState<Store | null>(() => startedStore);
   const { languageCode } = useAppLocalizations();
 
   useEffect(() => {
+    if (store !== null) return;
     let active = true;
     startOnce().then(
       (started) => active && setStore(started),
@@ -39,7 +46,7 @@ export function App({ children = <Slot /> }: { children?: ReactNode }) {
     return () => {
       active = false;
     };
-  }, []);
+  }, [store]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;
