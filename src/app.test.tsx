@@ -22,6 +22,7 @@ function freshModules() {
     safeArea: typeof import('react-native-safe-area-context');
   };
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh registry is reached by require only */
     loaded = {
       app: require('./app'),
       library: require('@testing-library/react-native/pure'),
@@ -29,6 +30,7 @@ function freshModules() {
       services: require('@/shared/platform/testing_services'),
       safeArea: require('react-native-safe-area-context'),
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   const { Text } = loaded.reactNative;
   const { App } = loaded.app;
