@@ -142,15 +142,18 @@ export function Login() {
           <View style={styles.bottomSpace} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <SwipeDismissSnackbar
-        visible={snackbar.visible}
-        showId={snackbar.showId}
-        duration={SNACKBAR_DURATION_MS}
-        onDismiss={hideSnackbar}
-        testID="loginSnackbar"
-      >
-        {snackbar.serviceUnreachable ? texts.signInServiceUnreachable : texts.signInFailed}
-      </SwipeDismissSnackbar>
+      {/* Each message mounts a new snackbar (its key), so there is none to mount before the first. */}
+      {snackbar.showId > 0 ? (
+        <SwipeDismissSnackbar
+          visible={snackbar.visible}
+          showId={snackbar.showId}
+          duration={SNACKBAR_DURATION_MS}
+          onDismiss={hideSnackbar}
+          testID="loginSnackbar"
+        >
+          {snackbar.serviceUnreachable ? texts.signInServiceUnreachable : texts.signInFailed}
+        </SwipeDismissSnackbar>
+      ) : null}
     </LinearGradient>
   );
 }

@@ -11,6 +11,8 @@ import { LostPidDialog } from './lost_pid_dialog';
 export function TroubleSigningInButton() {
   const texts = useTexts();
   const [open, setOpen] = useState(false);
+  // The dialog is mounted from its first opening on, so the sign-in screen's first render skips it.
+  const [opened, setOpened] = useState(false);
   const button = useRef<View>(null);
   return (
     <View style={styles.row}>
@@ -18,13 +20,16 @@ export function TroubleSigningInButton() {
         ref={button}
         mode="text"
         textColor={hintGrey}
-        onPress={() => setOpen(true)}
+        onPress={() => {
+          setOpened(true);
+          setOpen(true);
+        }}
         compact
         testID="troubleSigningInButton"
       >
         {texts.signInTrouble}
       </Button>
-      <LostPidDialog visible={open} onClose={() => setOpen(false)} opener={button} />
+      {opened ? <LostPidDialog visible={open} onClose={() => setOpen(false)} opener={button} /> : null}
     </View>
   );
 }
