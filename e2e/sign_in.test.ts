@@ -49,6 +49,21 @@ describe('sign-in', () => {
     );
   });
 
+  it('opens /login in place of any other address while signed out, replacing the address asked for', async () => {
+    const direct = await harness.newPage();
+    await direct.page.goto('/login');
+    await direct.page.getByTestId('signOnButton').waitFor();
+    const entries = await direct.page.evaluate(() => history.length);
+    for (const address of ['/', '/login?from=mail', '/LOGIN', '/custom-claim-details/Vision Plan']) {
+      const { page } = await harness.newPage();
+      await page.goto(address);
+      await page.getByTestId('signOnButton').waitFor();
+      const url = new URL(page.url());
+      assert.deepEqual([url.pathname, url.search], ['/login', ''], address);
+      assert.equal(await page.evaluate(() => history.length), entries, address);
+    }
+  });
+
   it('keeps a participant who is not signed in on /login', async () => {
     const { page } = await harness.newPage();
     await page.goto('/account-details');

@@ -1,0 +1,2 @@
+// On native the router's first location is its own, and the sign-in guard redirects from there.
+export {};
