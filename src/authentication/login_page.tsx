@@ -39,6 +39,10 @@ export const SNACKBAR_DURATION_MS = 4000;
 /** Width over height of the logo image. */
 const LOGO_ASPECT_RATIO = 1080 / 360;
 
+// On the web the keyboard does not cover the page, and React Native for the web's keyboard-avoiding view
+// is a view with a layout listener whose readings nothing uses.
+const KeyboardAvoiding = Platform.OS === 'web' ? View : KeyboardAvoidingView;
+
 interface FieldErrors {
   username?: ReturnType<typeof validateUsername>;
   password?: ReturnType<typeof validatePassword>;
@@ -106,7 +110,7 @@ export function Login() {
       end={{ x: 0.4, y: 1 }}
       style={styles.gradient}
     >
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoiding style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           testID="loginScrollView"
           contentContainerStyle={styles.column}
@@ -141,7 +145,7 @@ export function Login() {
           </Card>
           <View style={styles.bottomSpace} />
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardAvoiding>
       {/* Each message mounts a new snackbar (its key), so there is none to mount before the first. */}
       {snackbar.showId > 0 ? (
         <SwipeDismissSnackbar
