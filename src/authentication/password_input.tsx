@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { inputErrorProps, outlinedInputProps } from '@/themes';
+
+import { FieldErrorText } from './field_error_text';
 
 /** The key of the field's message, or undefined when the text passes. */
 export function validatePassword(text: string): 'signInPasswordRequired' | undefined {
@@ -57,14 +59,7 @@ export function PasswordInput({
         autoComplete="current-password"
         textContentType="password"
       />
-      <HelperText
-        type="error"
-        maxFontSizeMultiplier={MAX_FONT_SCALE}
-        visible={error !== undefined}
-        testID="passwordError"
-      >
-        {error ?? ''}
-      </HelperText>
+      <FieldErrorText error={error} testID="passwordError" />
     </>
   );
 }
