@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
-
-import { FieldErrorText } from './field_error_text';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
 /** The key of the field's message, or undefined when the text passes. */
 export function validatePassword(text: string): 'signInPasswordRequired' | undefined {
@@ -59,7 +57,14 @@ export function PasswordInput({
         autoComplete="current-password"
         textContentType="password"
       />
-      <FieldErrorText error={error} testID="passwordError" />
+      <HelperText
+        type="error"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        visible={error !== undefined}
+        testID="passwordError"
+      >
+        {error ?? ''}
+      </HelperText>
     </>
   );
 }

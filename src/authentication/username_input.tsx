@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { useTexts } from '@/l10n/use_app_localizations';
 import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
-import { inputErrorProps, outlinedInputProps } from '@/themes';
+import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
-import { FieldErrorText } from './field_error_text';
 import { SetUsername } from './state/login_actions';
 
 /** The key of the field's message, or undefined when the text passes. */
@@ -79,7 +78,14 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
         textContentType="username"
         returnKeyType="next"
       />
-      <FieldErrorText error={error} testID="usernameError" />
+      <HelperText
+        type="error"
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        visible={error !== undefined}
+        testID="usernameError"
+      >
+        {error ?? ''}
+      </HelperText>
     </>
   );
 }
