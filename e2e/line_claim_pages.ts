@@ -108,6 +108,16 @@ export class LineClaimScreen {
     return this.page.getByTestId('addClaimDetails').click();
   }
 
+  /** Adds a health line with only the fields it needs (day, service type, amount) and waits for its card. */
+  async addHealthLine(date: Date, serviceType: string, amount: string): Promise<void> {
+    const cardsBefore = await this.cards().count();
+    await this.pickDate('serviceDate', date);
+    await this.pick('serviceTypeSelect', serviceType);
+    await this.input('amount').fill(amount);
+    await this.addClaimDetails();
+    await this.cards().nth(cardsBefore).waitFor();
+  }
+
   cards(): Locator {
     return this.page.getByTestId('claimLineCard');
   }

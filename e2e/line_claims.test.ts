@@ -265,11 +265,7 @@ describe('the line-based claim screens', () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     const screen = await openFromUploadSheet(page, 'File a new HRA-Flex claim');
-    await screen.pickDate('serviceDate', today);
-    await screen.pick('serviceTypeSelect', 'Medical');
-    await screen.input('amount').fill('19.99');
-    await screen.addClaimDetails();
-    await screen.cards().first().waitFor();
+    await screen.addHealthLine(today, 'Medical', '19.99');
     await screen.chooseImages([receiptImage('receipt.png', 90)]);
     await screen.pick('serviceTypeSelect', 'Hearing');
     await screen.input('amount').fill('77');
@@ -293,11 +289,7 @@ describe('the line-based claim screens', () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     const screen = await openFromUploadSheet(page, 'File a new Retiree HRA claim');
-    await screen.pickDate('serviceDate', today);
-    await screen.pick('serviceTypeSelect', 'Medical');
-    await screen.input('amount').fill('25');
-    await screen.addClaimDetails();
-    await screen.cards().first().waitFor();
+    await screen.addHealthLine(today, 'Medical', '25');
     await screen.input('amount').fill('8');
 
     await screen.submit();
