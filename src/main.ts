@@ -5,6 +5,7 @@ import envFileText from '../assets/.env';
 import { PRODUCTION_BASE_URL } from './shared/config/build_constants';
 import { loadSettings } from './shared/config/settings';
 import { orientationLock } from './shared/platform/orientation/orientation';
+import { sessionToken } from './shared/platform/session_token/session_token';
 import './shared/platform/animation/native_driver';
 import './shared/platform/random/random_values';
 import { getStore, registerServices } from './shared/register_services';
@@ -16,13 +17,15 @@ export function hostPreset(os: typeof Platform.OS): string {
 }
 
 /**
- * Start-up, strictly in order: presets, services (which create the store), settings, portrait lock.
+ * Start-up, strictly in order: presets, services (which create the store), settings, portrait lock; a
+ * session token that an earlier version left on disk is deleted alongside.
  * Completes with the store once the root view may be shown; fails when start-up must stop.
  */
 export async function main(readSettingsFile: () => string | undefined = () => envFileText): Promise<Store> {
   const presets = { HOST: hostPreset(Platform.OS) };
   registerServices();
   loadSettings(readSettingsFile(), presets);
+  sessionToken.forgetLeftover().catch(() => undefined);
   await orientationLock.lockPortraitUpright();
   return getStore();
 }

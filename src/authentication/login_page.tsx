@@ -6,11 +6,12 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
+  Text,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { Card } from 'react-native-paper';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
@@ -19,6 +20,7 @@ import { HOME_PATH } from '@/router/auth_guard';
 import { preloadHomeRoute } from '@/router/route_preload';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
+import { palette } from '@/themes';
 
 import { BiometricCheckbox, type BiometricPreference } from './biometric_checkbox';
 import { ignoreFailure } from './login_styles';
@@ -128,6 +130,7 @@ export function Login() {
           </View>
           <Card style={styles.card} mode="elevated" elevation={3}>
             <Card.Content style={styles.cardContent}>
+              <SessionEndedMessage />
               <UsernameInput
                 onChanged={(text) => (username.current = text)}
                 error={errors.username && texts[errors.username]}
@@ -162,6 +165,18 @@ export function Login() {
   );
 }
 
+/** Why the participant is here after a session the service ended; shown until the next sign-in attempt. */
+function SessionEndedMessage() {
+  const texts = useTexts();
+  const sessionEnded = useSelector((state: AppState) => state.login.sessionEnded);
+  if (!sessionEnded) return null;
+  return (
+    <Text testID="sessionEndedMessage" accessibilityRole="alert" style={styles.sessionEnded}>
+      {texts.signInSessionEnded}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
   gradient: { flex: 1 },
   fill: { flex: 1 },
@@ -170,5 +185,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: '100%' },
   card: { borderRadius: 12, backgroundColor: '#FFFFFF' },
   cardContent: { paddingTop: 20, paddingBottom: 8, paddingHorizontal: 18 },
+  sessionEnded: { color: palette.text, fontSize: 15, lineHeight: 21, marginBottom: 16 },
   bottomSpace: { height: 24 },
 });

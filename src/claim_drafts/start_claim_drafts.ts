@@ -1,9 +1,10 @@
 import { AppState as AppLifecycle } from 'react-native';
 
-import { storageKey } from '@/authentication/state/storage_keys';
+import { SessionEndPreparationKey } from '@/authentication/state/session_end';
 import { heldImages } from '@/shared/platform/image_bytes/held_images';
 import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
+import { sessionToken } from '@/shared/platform/session_token/session_token';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
@@ -19,7 +20,7 @@ interface StoreLike {
 /**
  * Registers the restored-claim notice and, at the first sign-in, loads and starts the keeper of claims in
  * progress (its code is not needed before anyone is signed in). Pending changes are written at once when
- * the app goes to the background, where the system may end it.
+ * the app goes to the background, where the system may end it, and before an ended session is cleared.
  */
 export function startClaimDrafts(store: StoreLike): void {
   const notice = new ClaimRestoredNotice();
@@ -35,10 +36,11 @@ export function startClaimDrafts(store: StoreLike): void {
           store,
           storage: () => serviceLocator.get(SecureStorageKey),
           images: () => serviceLocator.get(DraftImageFilesKey),
-          readToken: () => serviceLocator.get(SecureStorageKey).read(storageKey('JWT_KEY')),
+          readToken: () => sessionToken.read(),
           notice,
           release: heldImages.release,
         });
+        serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
         AppLifecycle.addEventListener('change', (next) => {
           if (next !== 'active') keeper.flush();
         });

@@ -18,6 +18,7 @@ export const englishTexts = {
   signInFailed: 'Incorrect username or password',
   signInServiceUnreachable: 'The service cannot be reached right now. Check your connection and try again.',
   signInLogoLabel: 'Ambrel mobile',
+  signInSessionEnded: 'Your session has ended. Sign in again to go on; your claim is kept.',
   // Home page
   homeSectionLoadFailed: 'Could not be loaded. Pull down to try again.',
   signInDialogTitle: 'Signing On',

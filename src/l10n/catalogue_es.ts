@@ -16,6 +16,8 @@ export const spanishTexts: Catalogue = {
   signInServiceUnreachable:
     'En este momento no es posible conectarse con el servicio. Revise su conexión e intente de nuevo.',
   signInLogoLabel: 'Ambrel mobile',
+  signInSessionEnded:
+    'Su sesión ha terminado. Inicie sesión de nuevo para continuar; su reclamo se ha guardado.',
   homeSectionLoadFailed: 'No se pudo cargar. Deslice hacia abajo para reintentar.',
   signInDialogTitle: 'Inicio de sesión',
   signInLostPid: (customerServicePhone) =>

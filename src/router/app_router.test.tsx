@@ -1,8 +1,8 @@
 import { Slot } from 'expo-router';
-import { fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { AuthenticationStatusChanged, Logout } from '@/authentication/state/login_actions';
+import { AuthenticationStatusChanged, Logout, SessionEnded } from '@/authentication/state/login_actions';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
@@ -82,6 +82,16 @@ describe('AuthGuard', () => {
     expect(router.getPathname()).toBe('/');
 
     fireEvent.press(screen.getByText('to details'));
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(router.getPathname()).toBe('/login');
+  });
+
+  it('leads to the sign-in page when the session ends by itself, wherever the participant is', async () => {
+    const store = await signedIn(true);
+    const router = renderRouter(appRoutes, { initialUrl: '/account-details' });
+    expect(await screen.findByText('account details page')).toBeTruthy();
+
+    await act(() => store.dispatch(SessionEnded()));
     expect(await screen.findByText('sign-in page')).toBeTruthy();
     expect(router.getPathname()).toBe('/login');
   });

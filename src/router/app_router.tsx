@@ -2,7 +2,7 @@ import { Redirect, useGlobalSearchParams, usePathname, useRouter, useSegments } 
 import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { canonicalLocation } from './app_routes';
-import { authGuard } from './auth_guard';
+import { authGuard, useSessionEnded } from './auth_guard';
 
 /** The current location: its path and, when there is one, its query (route parameters excluded). */
 export function useCurrentLocation(): string {
@@ -25,12 +25,18 @@ export function useCurrentLocation(): string {
 
 /**
  * Asks `authGuard` once per location (the first one included) and follows its redirect; a location
- * spelt in another letter case than its route goes to the route's own spelling. It does not watch the
- * store: signing in or out changes the screen only through the navigation that follows it.
+ * spelt in another letter case than its route goes to the route's own spelling. Signing in or out
+ * changes the screen only through the navigation that follows it; the one change of the store it
+ * watches is a session that ended by itself, which no screen navigates away from, so it asks again then.
  */
 export function AuthGuard({ children }: { children: ReactNode }) {
   const location = useCurrentLocation();
-  const target = useMemo(() => authGuard(location) ?? canonicalLocation(location), [location]);
+  const sessionEnded = useSessionEnded();
+  const target = useMemo(
+    () => authGuard(location) ?? canonicalLocation(location),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- asked again when a session has ended
+    [location, sessionEnded],
+  );
   if (target !== undefined) return <Redirect href={target} />;
   return <>{children}</>;
 }

@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { getStore } from '@/shared/register_services';
 
 export const LOGIN_PATH = '/login';
@@ -16,4 +18,10 @@ export function redirectFor(location: string, authenticated: boolean): string | 
 /** The redirect hook of the router, asked on every navigation: it reads the sign-in state then, only. */
 export function authGuard(location: string): string | undefined {
   return redirectFor(location, getStore().getState().login.authenticated === true);
+}
+
+/** Whether the last session ended by itself (the service refused its token), followed as it changes. */
+export function useSessionEnded(): boolean {
+  const store = getStore();
+  return useSyncExternalStore(store.subscribe, () => store.getState().login.sessionEnded);
 }

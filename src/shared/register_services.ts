@@ -1,3 +1,4 @@
+import { listenForSessionRefusals } from '@/authentication/state/session_end';
 import { startClaimDrafts } from '@/claim_drafts/start_claim_drafts';
 import { releaseImagesLeavingGallery } from '@/gallery/state/release_gallery_images';
 import { registerServiceClient } from '@/shared/api/register_service_client';
@@ -34,6 +35,8 @@ export function registerServices(): void {
   serviceLocator.registerSingleton(CameraListKey, cameraList);
   const store = createAppStore();
   serviceLocator.registerSingleton(StoreKey, store);
+  // A call refused the session's token ends the session.
+  listenForSessionRefusals(store);
   releaseImagesLeavingGallery(store);
   // Where the images of a claim in progress are kept; the claim keeper starts at the first sign-in.
   serviceLocator.registerSingleton(DraftImageFilesKey, draftImageFiles);

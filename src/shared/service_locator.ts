@@ -58,8 +58,8 @@ export class ServiceLocator {
     }
   }
 
-  isRegistered(key: ServiceKey<unknown, ServiceParams>): boolean {
-    return this.entries.has(key);
+  isRegistered<T, Params extends ServiceParams>(key: ServiceKey<T, Params>): boolean {
+    return this.entries.has(key as ServiceKey<unknown, ServiceParams>);
   }
 
   /** Forgets every entry; tests start from an empty registry. */

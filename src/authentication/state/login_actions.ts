@@ -5,16 +5,21 @@ import type { LoginStatus } from './login_model';
 export type UpdateRememberUsername = ActionWith<'UpdateRememberUsername', { updatedValue: boolean }>;
 export type SetUsername = ActionWith<'SetUsername', { updatedUsername: string | undefined }>;
 export type UseBiometricChanged = ActionWith<'UseBiometricChanged', { useBiometric: boolean }>;
-/** `jwt` is carried to the middleware, which stores it; the slice keeps only `authenticated`. */
+/**
+ * `jwt` is carried to the middleware, which stores it; the slice keeps only `authenticated`.
+ * `sessionEnded`: the session ended without the participant signing out (the service refused its token).
+ */
 export type AuthenticationStatusChanged = ActionWith<
   'AuthenticationStatusChanged',
-  { authenticated: boolean; jwt: string | undefined }
+  { authenticated: boolean; jwt: string | undefined; sessionEnded: boolean }
 >;
 export type LoginRequestStatusChanged = ActionWith<
   'LoginRequestStatusChanged',
   { status: LoginStatus; serviceUnreachable: boolean }
 >;
 export type SessionChanged = ActionWith<'SessionChanged', { session: string }>;
+/** A call was refused the token it carried, or found none (`sentToken` null); see the session watch. */
+export type SessionRefused = ActionWith<'SessionRefused', { sentToken: string | null }>;
 
 export type LoginAction =
   | UpdateRememberUsername
@@ -37,9 +42,13 @@ export const AuthenticationStatusChanged = (
   authenticated: boolean,
   jwt?: string,
   kind = 'AuthenticationStatusChanged',
-): AuthenticationStatusChanged => makeAction('AuthenticationStatusChanged', kind, { authenticated, jwt });
+  sessionEnded = false,
+): AuthenticationStatusChanged =>
+  makeAction('AuthenticationStatusChanged', kind, { authenticated, jwt, sessionEnded });
 /** Sign-out: an `AuthenticationStatusChanged` with authenticated false and no token. */
 export const Logout = () => AuthenticationStatusChanged(false, undefined, 'Logout');
+/** The service no longer takes the session's token: signed out as by `Logout`, but the claim in progress is kept. */
+export const SessionEnded = () => AuthenticationStatusChanged(false, undefined, 'SessionEnded', true);
 
 export const LoginRequestStatusChanged = (
   status: LoginStatus,
@@ -55,3 +64,6 @@ export const LoginErrored = (serviceUnreachable = false) =>
 export const SessionChanged = (session: string, kind = 'SessionChanged'): SessionChanged =>
   makeAction('SessionChanged', kind, { session });
 export const SessionCleared = () => SessionChanged('', 'SessionCleared');
+
+export const SessionRefused = (sentToken: string | null): SessionRefused =>
+  makeAction('SessionRefused', 'SessionRefused', { sentToken });

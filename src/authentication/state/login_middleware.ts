@@ -31,6 +31,7 @@ import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_a
 import { deviceTexts } from '@/l10n/device_texts';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
+import { sessionToken } from '@/shared/platform/session_token/session_token';
 import { serviceLocator } from '@/shared/service_locator';
 import { isActionOfKind, isActionOfType, type Action } from '@/store/action';
 import { handlerMiddleware, type AppMiddleware, type MiddlewareHandler } from '@/store/store_types';
@@ -39,12 +40,15 @@ import { SetUser } from '@/user/state/user_actions';
 import { decodeJwtPayload } from './jwt_payload';
 import {
   SessionCleared,
+  SessionEnded,
   type AuthenticationStatusChanged,
+  type SessionRefused,
   type SetUsername,
   type UpdateRememberUsername,
   type UseBiometricChanged,
 } from './login_actions';
 import { login } from './login_operations';
+import { prepareForSessionEnd, SessionWatch } from './session_end';
 import { storageKey } from './storage_keys';
 
 export const BIOMETRIC_OPTIONS: BiometricAuthOptions = {
@@ -143,19 +147,41 @@ export const _writeUsername: MiddlewareHandler<SetUsername> = (store, action, ne
   return result;
 };
 
-export const _writeJwt: MiddlewareHandler<AuthenticationStatusChanged> = (store, action, next) =>
-  heldUntil(async () => {
-    const jwtKey = storageKey('JWT_KEY');
-    if (action.authenticated === true) {
-      const token = action.jwt ?? '';
-      await secureStorage().write(jwtKey, token);
-      // A token that does not decode, or a profile claim that is not text, stops here.
-      store.dispatch(SetUser(decodeJwtPayload(token)));
-    } else {
-      await secureStorage().delete(jwtKey);
-    }
-    return next(action);
-  });
+/** Holds the token of a sign-in and drops it on a sign-out; `session` follows which token is the signed-in one. */
+export function createWriteJwt(session: SessionWatch): MiddlewareHandler<AuthenticationStatusChanged> {
+  return function _writeJwt(store, action, next) {
+    return heldUntil(async () => {
+      if (action.authenticated === true) {
+        const token = action.jwt ?? '';
+        await sessionToken.write(token);
+        // A token that does not decode, or a profile claim that is not text, stops here.
+        store.dispatch(SetUser(decodeJwtPayload(token)));
+        session.opened(token);
+      } else {
+        session.closed();
+        await sessionToken.delete();
+      }
+      return next(action);
+    });
+  };
+}
+
+/**
+ * A call of the signed-in session was refused its token, or found none: the session ends, once, as a
+ * sign-out would end it, but after the claim in progress has been written, and keeping it. Refusals
+ * of calls of an earlier session are dropped. The action goes no further: no slice reacts to it.
+ */
+export function createEndSessionOnRefusal(session: SessionWatch): MiddlewareHandler<SessionRefused> {
+  return function _endSessionOnRefusal(store, action) {
+    const ending = session.refused(action.sentToken);
+    if (ending === null) return undefined;
+    return (async () => {
+      await prepareForSessionEnd();
+      // A sign-out meanwhile has already ended the session in its own way.
+      if (session.isOpen(ending)) await store.dispatch(SessionEnded());
+    })();
+  };
+}
 
 export const _writeUseBiometric: MiddlewareHandler<UseBiometricChanged> = (_store, action, next) =>
   heldUntil(async () => {
@@ -197,8 +223,15 @@ export const _clearStoreOnLogout: MiddlewareHandler<AuthenticationStatusChanged>
   return next(action);
 };
 
-/** The six sign-in handlers, in their fixed order; each sees only its own action kind. */
+const endsSession = (action: unknown): action is AuthenticationStatusChanged =>
+  isActionOfKind(action, 'Logout') || isActionOfKind(action, 'SessionEnded');
+
+/**
+ * The sign-in handlers, in their fixed order; each sees only its own action kind. The last one turns a
+ * refused token into the end of the session.
+ */
 export function createLoginMiddleware(localAuth: BiometricAuthenticator): AppMiddleware[] {
+  const session = new SessionWatch();
   return [
     handlerMiddleware(
       (a): a is UpdateRememberUsername => isActionOfType(a, 'UpdateRememberUsername'),
@@ -207,7 +240,7 @@ export function createLoginMiddleware(localAuth: BiometricAuthenticator): AppMid
     handlerMiddleware((a): a is SetUsername => isActionOfType(a, 'SetUsername'), _writeUsername),
     handlerMiddleware(
       (a): a is AuthenticationStatusChanged => isActionOfType(a, 'AuthenticationStatusChanged'),
-      _writeJwt,
+      createWriteJwt(session),
     ),
     handlerMiddleware(
       (a): a is UseBiometricChanged => isActionOfType(a, 'UseBiometricChanged'),
@@ -217,9 +250,10 @@ export function createLoginMiddleware(localAuth: BiometricAuthenticator): AppMid
       (a): a is UseBiometricChanged => isActionOfType(a, 'UseBiometricChanged'),
       createAuthenticateWithBiometric(localAuth),
     ),
+    handlerMiddleware(endsSession, _clearStoreOnLogout),
     handlerMiddleware(
-      (a): a is AuthenticationStatusChanged => isActionOfKind(a, 'Logout'),
-      _clearStoreOnLogout,
+      (a): a is SessionRefused => isActionOfType(a, 'SessionRefused'),
+      createEndSessionOnRefusal(session),
     ),
   ];
 }

@@ -15,6 +15,8 @@ export interface LoginModel {
    * server error) rather than a refusal of the credentials. Every status change sets it anew.
    */
   readonly serviceUnreachable: boolean;
+  /** The last session ended without a sign-out; the sign-in screen says so until the next sign-in attempt. */
+  readonly sessionEnded: boolean;
 }
 
 export function LoginModel(fields: Partial<LoginModel> = {}): LoginModel {
@@ -26,5 +28,6 @@ export function LoginModel(fields: Partial<LoginModel> = {}): LoginModel {
     status: fields.status ?? 'ready',
     session: fields.session ?? '',
     serviceUnreachable: fields.serviceUnreachable ?? false,
+    sessionEnded: fields.sessionEnded ?? false,
   };
 }

@@ -14,6 +14,7 @@ import {
   Logout,
   SessionChanged,
   SessionCleared,
+  SessionEnded,
   SetUsername,
   UpdateRememberUsername,
   UseBiometricChanged,
@@ -32,6 +33,7 @@ describe('loginReducer', () => {
       status: 'ready',
       session: '',
       serviceUnreachable: false,
+      sessionEnded: false,
     });
   });
 
@@ -64,6 +66,24 @@ describe('loginReducer', () => {
     }
     // The token is not kept in the slice.
     expect(Object.keys(login)).not.toContain('jwt');
+  });
+
+  it('marks a session that ended by itself until the next sign-in attempt or sign-out', () => {
+    const story: [{ type: string; kind: string }, Partial<LoginModel>][] = [
+      [AuthenticationStatusChanged(true, 'a.b.c'), { authenticated: true }],
+      [SessionEnded(), { authenticated: false, sessionEnded: true }],
+      [SetUsername('jsmith'), { username: 'jsmith' }],
+      [LoginInFlight(), { status: 'loading', sessionEnded: false }],
+      [AuthenticationStatusChanged(true, 'a.b.c'), { authenticated: true }],
+      [SessionEnded(), { authenticated: false, sessionEnded: true }],
+      [Logout(), { sessionEnded: false }],
+    ];
+    let login = LoginModel();
+    for (const [action, change] of story) {
+      const next = loginReducer(login, action);
+      expect(next).toEqual({ ...login, ...change });
+      login = next;
+    }
   });
 
   it('returns the very same record for an action of another slice', () => {

@@ -22,10 +22,16 @@ export function loginReducer(login: LoginModel, action: Action): LoginModel {
     return LoginModel({ ...login, useBiometric: action.useBiometric });
   }
   if (isActionOfType<AuthenticationStatusChanged>(action, 'AuthenticationStatusChanged')) {
-    return LoginModel({ ...login, authenticated: action.authenticated });
+    return LoginModel({ ...login, authenticated: action.authenticated, sessionEnded: action.sessionEnded });
   }
   if (isActionOfType<LoginRequestStatusChanged>(action, 'LoginRequestStatusChanged')) {
-    return LoginModel({ ...login, status: action.status, serviceUnreachable: action.serviceUnreachable });
+    return LoginModel({
+      ...login,
+      status: action.status,
+      serviceUnreachable: action.serviceUnreachable,
+      // A sign-in attempt puts the notice of an ended session away.
+      sessionEnded: login.sessionEnded && action.status !== 'loading',
+    });
   }
   if (isActionOfType<SessionChanged>(action, 'SessionChanged')) {
     return LoginModel({ ...login, session: action.session });

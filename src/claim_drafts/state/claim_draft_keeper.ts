@@ -73,10 +73,10 @@ const IMAGE_DELAY_MS = 50;
 
 /**
  * Keeps the claim in progress of the signed-in participant in encrypted storage as it changes, so a
- * closed or killed app loses nothing: after that participant's next sign-in it is put back, with a notice.
- * The kept claim always mirrors the state: when the forms and images are empty again (after a successful
- * submission, the close cross, or the clearing at sign-out) it is deleted, and at sign-out it is deleted
- * whole. Form changes are written after a short quiet time; each image is kept once, when it enters the
+ * closed or killed app, or a session the service ended, loses nothing: after that participant's next
+ * sign-in it is put back, with a notice. The kept claim always mirrors the state: when the forms and
+ * images are empty again (after a successful submission, the close cross, or the clearing at sign-out) it
+ * is deleted, and at sign-out it is deleted whole; an ended session is written first and kept. Form changes are written after a short quiet time; each image is kept once, when it enters the
  * gallery, and forgotten when it leaves. New images wait while a claim is being submitted: reading and
  * encrypting them would compete with the upload for the same bytes, and a successful submission empties
  * the claim anyway. All storage work runs one job at a time.
@@ -115,6 +115,19 @@ export class ClaimDraftKeeper {
     if (this.timer === null) return;
     this.clearTimer();
     this.queueSave();
+  }
+
+  /**
+   * The session is ending without a sign-out: writes the claim as it is now, new images included, and
+   * stops following the forms, so the clearing that follows leaves it kept for the next sign-in.
+   */
+  async keepForSessionEnd(): Promise<void> {
+    const session = this.session;
+    if (session === null) return;
+    this.clearTimer();
+    this.run(() => this.save(session, { final: true }));
+    await this.idle();
+    session.tracking = false;
   }
 
   /** Completes once no change is waiting and no storage work is left (for tests). */
@@ -183,6 +196,8 @@ export class ClaimDraftKeeper {
     this.options.notice.dismiss();
     if (session === null) return;
     session.active = false;
+    // A session that ended by itself keeps the claim; only the participant's own sign-out deletes it.
+    if (this.options.store.getState().login.sessionEnded) return;
     this.run(async () => {
       if (session.slot !== null)
         await deleteDraft(this.options.storage(), this.options.images(), session.slot);
@@ -296,7 +311,8 @@ export class ClaimDraftKeeper {
     return session.slot;
   }
 
-  private async save(session: Session): Promise<void> {
+  /** `final`: the last write of the session, which does not leave new images for after a submission. */
+  private async save(session: Session, { final = false } = {}): Promise<void> {
     if (!session.active || !session.tracking || session.identity === null) return;
     const state = this.options.store.getState();
     const forms = keptFormsOf(state);
@@ -348,7 +364,7 @@ export class ClaimDraftKeeper {
     const taken = new Set([...session.storedImages.values()].map((image) => image.slot));
     for (const image of current) {
       if (session.storedImages.has(image.uri)) continue;
-      if (submitting(this.options.store.getState())) {
+      if (!final && submitting(this.options.store.getState())) {
         session.imagesDeferred = true;
         break;
       }

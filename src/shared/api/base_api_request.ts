@@ -1,7 +1,5 @@
 import { TEST_REQUEST_TIMEOUT_MS } from '@/shared/config/build_constants';
-import { requireSetting } from '@/shared/config/settings';
-import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
-import { serviceLocator } from '@/shared/service_locator';
+import { sessionToken } from '@/shared/platform/session_token/session_token';
 
 import { ApiResponse, HttpError } from './api_response';
 
@@ -66,9 +64,9 @@ export type DataKind<T> = (value: unknown) => value is T;
 export const anyData: DataKind<unknown> = (_value): _value is unknown => true;
 export const textData: DataKind<string> = (value): value is string => typeof value === 'string';
 
-/** The stored session token as a bearer header, or no header when none (or an empty one) is stored. */
+/** The held session token as a bearer header, or no header when none (or an empty one) is held. */
 export async function getAuthorizationHeader(): Promise<Record<string, string>> {
-  const token = await serviceLocator.get(SecureStorageKey).read(requireSetting('JWT_KEY'));
+  const token = await sessionToken.read();
   return token ? { authorization: `Bearer ${token}` } : {};
 }
 

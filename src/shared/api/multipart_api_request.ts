@@ -22,6 +22,7 @@ import {
 import { HttpMethod } from './http_methods';
 import { ResponseConversion } from './http_client_response_extension';
 import { progressTransformer, type OnProgress } from './progress_transformer';
+import { bearerToken, reportSessionRefused, UNAUTHORIZED_STATUS } from './session_refusal';
 
 export type { MultipartFile } from '@/shared/platform/http/multipart_request';
 
@@ -48,7 +49,10 @@ export class MultipartApiRequest {
   async sendWithProgress(onProgress: OnProgress): Promise<ApiResponse<string>> {
     const client = serviceLocator.get(HttpClientKey);
     const authorization = (await getAuthorizationHeader())['authorization'];
-    if (authorization === undefined) throw new MissingTokenError();
+    if (authorization === undefined) {
+      reportSessionRefused(null);
+      throw new MissingTokenError();
+    }
 
     const multipart = serviceLocator.get(MultipartRequestKey, this.method.value, this.uri);
     Object.assign(multipart.fields, this.fields);
@@ -83,7 +87,9 @@ export class MultipartApiRequest {
     const started = await withTimeout(upload.response, ms, RESPONSE_TIMEOUT_MESSAGE, this.uri, () =>
       upload.abort(),
     );
-    return handleResponse(await ResponseConversion.asResponse(started), textData);
+    const response = await ResponseConversion.asResponse(started);
+    if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(bearerToken(headers));
+    return handleResponse(response, textData);
   }
 }
 

@@ -1,3 +1,4 @@
+import { listenForSessionRefusals } from '@/authentication/state/session_end';
 import { registerServiceClient } from '@/shared/api/register_service_client';
 import { StoreKey } from '@/shared/register_services';
 import { serviceLocator } from '@/shared/service_locator';
@@ -40,7 +41,8 @@ export interface TestingServices {
 /**
  * For tests: registers the in-memory secure storage and the fake biometric check in the service locator
  * (entries 1 and 2), fakes of the permissions (all granted unless given), the picker (cancels unless
- * answers are queued) and the camera list (one back camera), then a real store built with them (entry 5).
+ * answers are queued) and the camera list (one back camera), then a real store built with them (entry 5),
+ * which a call refused the session's token signs out as the app's own store.
  * Other entries are the test's own.
  */
 export function registerTestingServices(
@@ -66,6 +68,7 @@ export function registerTestingServices(
   serviceLocator.registerSingleton(CameraListKey, cameras);
   const store = createAppStore(options.state ?? AppState.initialState(), biometrics);
   serviceLocator.registerSingleton(StoreKey, store);
+  listenForSessionRefusals(store);
   return { storage, biometrics, permissions, picker, cameras, store };
 }
 
