@@ -35,6 +35,8 @@ async function fileHealthClaim(page: Page, amount: string): Promise<void> {
   await screen.chooseImages([receiptImage(`receipt-${amount}.png`, 60)]);
   await screen.submit();
   await page.getByTestId('documentReceivedTitle').waitFor({ timeout: 20000 });
+  await page.getByTestId('documentReceivedContinue').click();
+  await page.getByTestId('documentReceivedModal').waitFor({ state: 'detached' });
 }
 
 describe('two tabs, two participants', () => {

@@ -2,6 +2,7 @@ import { applyMiddleware, legacy_createStore as createStore, type Reducer } from
 import { withExtraArgument } from 'redux-thunk';
 
 import { createLoginMiddleware } from '@/authentication/state/login_middleware';
+import { SessionWatch } from '@/authentication/state/session_end';
 import { createGlobalStateMiddleware } from '@/global_state/state/global_state_middleware';
 import {
   BiometricAuthenticatorKey,
@@ -39,24 +40,28 @@ function registeredLocalAuth(): BiometricAuthenticator {
 
 /**
  * Builds the one store: the handlers in their fixed order, then the session count, which sees a sign-in
- * or sign-out once the sign-in handlers have passed it on, and the thunk step last.
+ * or sign-out once the sign-in handlers have passed it on, and the thunk step last. The store carries the
+ * watch of its signed-in session, which the service client asks which session a call belongs to.
  */
 export function createAppStore(
   initialState: AppState = AppState.initialState(),
   localAuth: BiometricAuthenticator = registeredLocalAuth(),
 ) {
   const context: OperationContext = { session: new SessionGeneration() };
+  const sessionWatch = new SessionWatch();
   const middleware: AppMiddleware[] = [
-    ...createLoginMiddleware(localAuth),
+    ...createLoginMiddleware(localAuth, sessionWatch),
     ...createGlobalStateMiddleware(),
     sessionMiddleware(context.session),
     withExtraArgument(context) as AppMiddleware,
   ];
-  return createStore(
+  const store = createStore(
     appReducer as Reducer<AppState, Action>,
     initialState,
     applyMiddleware(...middleware),
   ) as ReturnType<typeof createStore<AppState, Action>> & { dispatch: AppDispatch };
+  // Which session the service client's calls belong to (see `listenForSessionRefusals`).
+  return Object.assign(store, { sessionWatch });
 }
 
 export type Store = ReturnType<typeof createAppStore>;

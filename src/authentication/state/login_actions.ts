@@ -18,8 +18,8 @@ export type LoginRequestStatusChanged = ActionWith<
   { status: LoginStatus; serviceUnreachable: boolean }
 >;
 export type SessionChanged = ActionWith<'SessionChanged', { session: string }>;
-/** A call was refused the token it carried, or found none (`sentToken` null); see the session watch. */
-export type SessionRefused = ActionWith<'SessionRefused', { sentToken: string | null }>;
+/** A call that started in `session` was refused its token, or found none (see the session watch). */
+export type SessionRefused = ActionWith<'SessionRefused', { session: object }>;
 
 export type LoginAction =
   | UpdateRememberUsername
@@ -65,5 +65,5 @@ export const SessionChanged = (session: string, kind = 'SessionChanged'): Sessio
   makeAction('SessionChanged', kind, { session });
 export const SessionCleared = () => SessionChanged('', 'SessionCleared');
 
-export const SessionRefused = (sentToken: string | null): SessionRefused =>
-  makeAction('SessionRefused', 'SessionRefused', { sentToken });
+export const SessionRefused = (session: object): SessionRefused =>
+  makeAction('SessionRefused', 'SessionRefused', { session });

@@ -147,7 +147,7 @@ export const _writeUsername: MiddlewareHandler<SetUsername> = (store, action, ne
   return result;
 };
 
-/** Holds the token of a sign-in and drops it on a sign-out; `session` follows which token is the signed-in one. */
+/** Holds the token of a sign-in and drops it on a sign-out; `session` follows the signed-in session. */
 export function createWriteJwt(session: SessionWatch): MiddlewareHandler<AuthenticationStatusChanged> {
   return function _writeJwt(store, action, next) {
     return heldUntil(async () => {
@@ -156,7 +156,7 @@ export function createWriteJwt(session: SessionWatch): MiddlewareHandler<Authent
         await sessionToken.write(token);
         // A token that does not decode, or a profile claim that is not text, stops here.
         store.dispatch(SetUser(decodeJwtPayload(token)));
-        session.opened(token);
+        session.opened();
       } else {
         session.closed();
         await sessionToken.delete();
@@ -173,12 +173,11 @@ export function createWriteJwt(session: SessionWatch): MiddlewareHandler<Authent
  */
 export function createEndSessionOnRefusal(session: SessionWatch): MiddlewareHandler<SessionRefused> {
   return function _endSessionOnRefusal(store, action) {
-    const ending = session.refused(action.sentToken);
-    if (ending === null) return undefined;
+    if (!session.endedBy(action.session)) return undefined;
     return (async () => {
       await prepareForSessionEnd();
       // A sign-out meanwhile has already ended the session in its own way.
-      if (session.isOpen(ending)) await store.dispatch(SessionEnded());
+      if (session.isOpen(action.session)) await store.dispatch(SessionEnded());
     })();
   };
 }
@@ -230,8 +229,10 @@ const endsSession = (action: unknown): action is AuthenticationStatusChanged =>
  * The sign-in handlers, in their fixed order; each sees only its own action kind. The last one turns a
  * refused token into the end of the session.
  */
-export function createLoginMiddleware(localAuth: BiometricAuthenticator): AppMiddleware[] {
-  const session = new SessionWatch();
+export function createLoginMiddleware(
+  localAuth: BiometricAuthenticator,
+  session: SessionWatch = new SessionWatch(),
+): AppMiddleware[] {
   return [
     handlerMiddleware(
       (a): a is UpdateRememberUsername => isActionOfType(a, 'UpdateRememberUsername'),

@@ -1,4 +1,4 @@
-import { SessionRefusalListenerKey } from '@/shared/api/session_refusal';
+import { SessionRefusalsKey } from '@/shared/api/session_refusal';
 import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -10,26 +10,27 @@ import { SessionRefused } from './login_actions';
  * an earlier session, or one that finds no token because a sign-out is deleting it, ends nothing.
  */
 export class SessionWatch {
-  private open: { readonly token: string; ending: boolean } | null = null;
+  private open: { ending: boolean } | null = null;
 
-  opened(token: string): void {
-    this.open = { token, ending: false };
+  opened(): void {
+    this.open = { ending: false };
   }
 
   closed(): void {
     this.open = null;
   }
 
-  /**
-   * The open session when this refusal ends it: the call carried its token, or found none while it is
-   * open. A session is ended once, however many of its calls are refused.
-   */
-  refused(sentToken: string | null): object | null {
+  /** The open session, which the calls starting now belong to. */
+  current(): object | null {
+    return this.open;
+  }
+
+  /** Whether a refused call of `session` ends it: true once, while it is the open session. */
+  endedBy(session: object): boolean {
     const open = this.open;
-    if (open === null || open.ending) return null;
-    if (sentToken !== null && sentToken !== open.token) return null;
+    if (open === null || session !== open || open.ending) return false;
     open.ending = true;
-    return open;
+    return true;
   }
 
   isOpen(session: object): boolean {
@@ -52,8 +53,14 @@ export async function prepareForSessionEnd(): Promise<void> {
 }
 
 /** Has the service client's refusals of the session's token reach this store's sign-in handlers. */
-export function listenForSessionRefusals(store: { dispatch: AppDispatch }): void {
-  serviceLocator.registerSingleton(SessionRefusalListenerKey, (sentToken) => {
-    void store.dispatch(SessionRefused(sentToken));
+export function listenForSessionRefusals(store: {
+  readonly dispatch: AppDispatch;
+  readonly sessionWatch: SessionWatch;
+}): void {
+  serviceLocator.registerSingleton(SessionRefusalsKey, {
+    current: () => store.sessionWatch.current(),
+    refused: (session) => {
+      void store.dispatch(SessionRefused(session));
+    },
   });
 }

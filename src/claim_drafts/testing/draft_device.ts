@@ -1,6 +1,7 @@
 import type { Credentials, RunningService } from '../../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
+import { SessionEndPreparationKey } from '@/authentication/state/session_end';
 import { untilState } from '@/authentication/testing/device_session';
 import { ClaimDraftKeeper } from '@/claim_drafts/state/claim_draft_keeper';
 import { ClaimRestoredNotice } from '@/claim_drafts/state/claim_restored_notice';
@@ -63,6 +64,8 @@ export class DraftDevice {
       formDelayMs: options.formDelayMs ?? 5,
       imageDelayMs: 1,
     }).start();
+    // As the app registers it: an ended session's claim is written before the clearing.
+    serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
     const run: AppRun = {
       store,
       keeper,

@@ -20,7 +20,7 @@ import type { HttpMethod } from './http_methods';
 import { addAuthorizationHeader } from './interceptors/add_authorization_header';
 import { addContentTypeHeaders } from './interceptors/add_content_type_headers';
 import { jsonEncodeRequestBody } from './interceptors/json_encode_request_body';
-import { bearerToken, reportSessionRefused, UNAUTHORIZED_STATUS } from './session_refusal';
+import { reportSessionRefused, sessionOfCall, UNAUTHORIZED_STATUS } from './session_refusal';
 
 export {
   apiResponse,
@@ -85,10 +85,10 @@ export class ApiRequest {
     accepts: DataKind<T> = anyData as DataKind<T>,
   ): Promise<ApiResponse<T>> {
     this.body = body;
+    const session = sessionOfCall();
     let current: ApiRequest = this;
     for (const interceptor of this.requestInterceptors) current = await interceptor(current);
-    const sentToken = bearerToken(current.headers);
-    if (sentToken === null) reportSessionRefused(null);
+    if (current.headers['authorization'] === undefined) reportSessionRefused(session);
 
     const request = serviceLocator.get(PlainHttpRequestKey, current.method.value, current.uri);
     request.encoding = 'utf-8';
@@ -121,7 +121,7 @@ export class ApiRequest {
       request: { url: current.uri },
     };
     for (const interceptor of current.responseInterceptors) response = await interceptor(response);
-    if (response.statusCode === UNAUTHORIZED_STATUS && sentToken !== null) reportSessionRefused(sentToken);
+    if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(session);
     return handleResponse(response, accepts);
   }
 }

@@ -22,7 +22,7 @@ import {
 import { HttpMethod } from './http_methods';
 import { ResponseConversion } from './http_client_response_extension';
 import { progressTransformer, type OnProgress } from './progress_transformer';
-import { bearerToken, reportSessionRefused, UNAUTHORIZED_STATUS } from './session_refusal';
+import { reportSessionRefused, sessionOfCall, UNAUTHORIZED_STATUS } from './session_refusal';
 
 export type { MultipartFile } from '@/shared/platform/http/multipart_request';
 
@@ -47,10 +47,11 @@ export class MultipartApiRequest {
   }
 
   async sendWithProgress(onProgress: OnProgress): Promise<ApiResponse<string>> {
+    const session = sessionOfCall();
     const client = serviceLocator.get(HttpClientKey);
     const authorization = (await getAuthorizationHeader())['authorization'];
     if (authorization === undefined) {
-      reportSessionRefused(null);
+      reportSessionRefused(session);
       throw new MissingTokenError();
     }
 
@@ -88,7 +89,7 @@ export class MultipartApiRequest {
       upload.abort(),
     );
     const response = await ResponseConversion.asResponse(started);
-    if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(bearerToken(headers));
+    if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(session);
     return handleResponse(response, textData);
   }
 }

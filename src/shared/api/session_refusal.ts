@@ -1,23 +1,27 @@
 import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 
 /**
- * Told when the participant service refuses the token a call carried (a 401 answer), with that token,
- * and when a call finds no token at all, with null. Whoever keeps the session decides whether the call
- * belonged to the session that is signed in now.
+ * Told of the calls whose token the participant service refused (a 401 answer) and of the calls that
+ * found no token. A call notes the session it starts in, so the keeper of the session can tell a call of
+ * the session signed in now from a late answer to an earlier one.
  */
-export type SessionRefusalListener = (sentToken: string | null) => void;
+export interface SessionRefusals {
+  /** The session calls start in now, or null while nobody is signed in. */
+  current(): object | null;
+  refused(session: object): void;
+}
 
-export const SessionRefusalListenerKey = new ServiceKey<SessionRefusalListener>('SessionRefusalListener');
+export const SessionRefusalsKey = new ServiceKey<SessionRefusals>('SessionRefusals');
 
 export const UNAUTHORIZED_STATUS = 401;
 
-export function reportSessionRefused(sentToken: string | null): void {
-  if (serviceLocator.isRegistered(SessionRefusalListenerKey))
-    serviceLocator.get(SessionRefusalListenerKey)(sentToken);
+/** The session a call starts in; null when nobody is signed in or nobody keeps a session. */
+export function sessionOfCall(): object | null {
+  return serviceLocator.isRegistered(SessionRefusalsKey)
+    ? serviceLocator.get(SessionRefusalsKey).current()
+    : null;
 }
 
-/** The token of a bearer header, or null when the headers carry none. */
-export function bearerToken(headers: Readonly<Record<string, string>>): string | null {
-  const header = headers['authorization'];
-  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
+export function reportSessionRefused(session: object | null): void {
+  if (session !== null) serviceLocator.get(SessionRefusalsKey).refused(session);
 }
