@@ -165,7 +165,8 @@ describe('home sections whose load failed', () => {
       PLANS,
       { status: 200, contentType: 'application/json', body: '{"message":' },
     ],
-    ['premiumBilling', 'a 401', PLANS, { status: 401, body: envelope('Token expired') }],
+    // A 401 ends the session instead (e2e/session_end.test.ts).
+    ['premiumBilling', 'a 403', PLANS, { status: 403, body: envelope('Not allowed') }],
   ];
   for (const [section, name, path, rule] of rows) {
     it(`${section} after ${name}: one line under its title; pulling down loads it`, async () => {

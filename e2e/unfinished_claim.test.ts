@@ -214,7 +214,7 @@ describe('a claim in progress when the page is closed', () => {
     const { service } = harness;
     const { page, context } = await harness.newPage();
     await signIn(page, service.demo);
-    const entriesBefore = (await dump(page)).opened.length;
+    const namesBefore = new Set((await dump(page)).opened.map((entry) => entry.name));
     await fillHealthClaim(page);
     await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
     await page.reload();
@@ -224,8 +224,10 @@ describe('a claim in progress when the page is closed', () => {
     await logout(page);
     await until(page, async () => nothingOfTheClaim(await dump(page)), 'the claim is deleted');
     const after = await dump(page);
-    // What stays: the random device secret that names nobody; the session token went with the sign-out.
-    assert.equal(after.opened.length, entriesBefore);
+    // What stays: the random device secret that names nobody. The session token is never stored on the web.
+    const added = after.opened.filter((entry) => !namesBefore.has(entry.name));
+    assert.equal(added.length, 1);
+    assert.match(added[0]!.plain, /^[0-9a-f]{64}$/);
     await context.close();
   });
 

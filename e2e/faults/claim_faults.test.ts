@@ -79,12 +79,10 @@ const ROWS: readonly FaultRow[] = [
     settleMs: 1000,
   },
   {
-    name: '401 with the service message',
-    cause: rule({
-      status: 401,
-      body: envelope('The session token is invalid or has expired. Please sign in again.'),
-    }),
-    shown: ['Server Error: The session token is invalid or has expired. Please sign in again.'],
+    // A 401 is not shown here: it ends the session (see e2e/session_end.test.ts).
+    name: '403 with the service message',
+    cause: rule({ status: 403, body: envelope('Claims cannot be filed for this plan.') }),
+    shown: ['Server Error: Claims cannot be filed for this plan.'],
   },
   {
     name: '404 with the service message',
