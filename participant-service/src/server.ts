@@ -71,6 +71,8 @@ export interface RunningService {
   readonly faults: FaultControl;
   /** Accepted claims in arrival order. */
   readonly claims: ReceivedClaim[];
+  /** Gives the participant of this user name another password, as a change at the portal would. */
+  changePassword(username: string, password: string): void;
   close(): Promise<void>;
 }
 
@@ -391,6 +393,11 @@ export async function startParticipantService(
     participants,
     faults,
     claims,
+    changePassword(username, password) {
+      const index = participants.findIndex((p) => p.username === username);
+      if (index < 0) throw new Error(`No participant "${username}".`);
+      participants[index] = { ...participants[index]!, password };
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

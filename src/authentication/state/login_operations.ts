@@ -16,6 +16,7 @@ import {
   UpdateRememberUsername,
   UseBiometricChanged,
 } from './login_actions';
+import { handOverSignInPassword } from './sign_in_password';
 import { preferenceKey, storageKey } from './storage_keys';
 
 /** The portal answered without a session piece (for example with an error page). */
@@ -45,7 +46,8 @@ export async function loginToParticipantApi(username: string, password: string):
 }
 
 /**
- * Signs in: both calls side by side, then the portal session and the token. With biometric sign-in
+ * Signs in: both calls side by side, then the portal session, the password handed to whatever makes a
+ * key from it, and the token. With biometric sign-in
  * enabled the credentials are stored first, exactly as typed, so the biometric sign-in can repeat this
  * one; when that storing fails the sign-in ends in "error" without a call. Every outcome is an action:
  * the returned promise never rejects.
@@ -78,6 +80,8 @@ export const login =
       const pieces = portal.value.split('|');
       if (pieces.length < 2) throw new SsoAnswerError();
       if (pieces[1]!.includes('SUCCESS')) dispatch(SessionChanged(pieces[0]!));
+      // The password the service checked, for the key the claim in progress is kept under.
+      handOverSignInPassword(password.trim());
       // The token handler holds this until the token is stored and the profile set.
       void dispatch(AuthenticationStatusChanged(true, participant.value));
       dispatch(LoginSettled());

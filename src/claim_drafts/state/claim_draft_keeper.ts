@@ -1,6 +1,7 @@
 import { decodeJwtPayload } from '@/authentication/state/jwt_payload';
 import { MAX_IMAGES_PER_CLAIM } from '@/gallery/state/gallery_types';
 import type { DraftImageFiles } from '@/shared/platform/draft_images/draft_images_types';
+import type { DraftSealing, DraftStores } from '@/shared/platform/draft_sealing/draft_sealing_types';
 import type { SecureStorage } from '@/shared/platform/secure_storage/secure_storage_types';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
@@ -21,6 +22,7 @@ import {
   deleteDraft,
   draftSlot,
   imageEntry,
+  keyEntry,
   newDeviceSecret,
   participantIdentity,
   readDraftText,
@@ -40,6 +42,10 @@ export interface ClaimDraftKeeperOptions {
   readonly images: () => DraftImageFiles;
   /** The stored session token of the participant who just signed in. */
   readonly readToken: () => Promise<string | null>;
+  /** How the platform seals a participant's kept claim beyond the storage. */
+  readonly sealing: DraftSealing;
+  /** The password of the sign-in that just happened, taken once (null when none was handed over). */
+  readonly takePassword?: () => string | null;
   readonly notice: ClaimRestoredNotice;
   /** Lets the platform free an image reference that was restored but not put into the gallery. */
   readonly release?: (uri: string) => void;
@@ -59,6 +65,8 @@ interface Session {
   saveQueued: boolean;
   identity: string | null;
   slot: string | null;
+  /** Where this participant's claim is written, once the platform's sealing has opened them. */
+  stores: DraftStores | null;
   /** The text as last written or read, and its number of pieces. */
   storedText: string | null;
   storedPieces: number;
@@ -79,7 +87,8 @@ const IMAGE_DELAY_MS = 50;
  * is deleted, and at sign-out it is deleted whole; an ended session is written first and kept. Form changes are written after a short quiet time; each image is kept once, when it enters the
  * gallery, and forgotten when it leaves. New images wait while a claim is being submitted: reading and
  * encrypting them would compete with the upload for the same bytes, and a successful submission empties
- * the claim anyway. All storage work runs one job at a time.
+ * the claim anyway. All storage work runs one job at a time, so it all waits for the platform's sealing
+ * to open the participant's stores at sign-in (on the web, with a key made from the password).
  */
 export class ClaimDraftKeeper {
   private session: Session | null = null;
@@ -178,6 +187,7 @@ export class ClaimDraftKeeper {
       saveQueued: false,
       identity: null,
       slot: null,
+      stores: null,
       storedText: null,
       storedPieces: 0,
       storedImages: new Map(),
@@ -185,7 +195,8 @@ export class ClaimDraftKeeper {
     };
     this.session = session;
     this.seen = null;
-    this.run(() => this.restore(session));
+    const password = this.options.takePassword?.() ?? null;
+    this.run(() => this.restore(session, password));
   }
 
   private signOut(): void {
@@ -242,16 +253,14 @@ export class ClaimDraftKeeper {
       });
   }
 
-  private async restore(session: Session): Promise<void> {
+  private async restore(session: Session, password: string | null): Promise<void> {
     try {
       const token = await this.options.readToken();
       session.identity = token === null ? null : participantIdentity(decodeJwtPayload(token));
       if (session.identity === null) return;
-      const secret = await this.options.storage().read(DRAFT_SECRET_KEY);
-      if (secret === null) return;
-      // Known even when signed out meanwhile, so the sign-out that follows deletes what is kept.
-      session.slot = draftSlot(secret, session.identity);
-      if (session.active) await this.restoreFrom(session, session.slot);
+      // The slot is known even when signed out meanwhile, so the sign-out that follows deletes what is kept.
+      const stores = await this.openStores(session, password);
+      if (stores !== null && session.active) await this.restoreFrom(session, session.slot!, stores);
     } finally {
       if (session.active) {
         session.tracking = true;
@@ -262,9 +271,7 @@ export class ClaimDraftKeeper {
     }
   }
 
-  private async restoreFrom(session: Session, slot: string): Promise<void> {
-    const storage = this.options.storage();
-    const images = this.options.images();
+  private async restoreFrom(session: Session, slot: string, { storage, images }: DraftStores): Promise<void> {
     let draft: ClaimDraft;
     let stored: { text: string; pieces: number } | null;
     const references: string[] = [];
@@ -311,28 +318,38 @@ export class ClaimDraftKeeper {
     return session.slot;
   }
 
+  /** The participant's stores; the platform's sealing opens them once, with the sign-in's password. */
+  private async openStores(session: Session, password: string | null): Promise<DraftStores | null> {
+    const slot = await this.ensureSlot(session);
+    if (slot === null) return null;
+    const base = { storage: this.options.storage(), images: this.options.images() };
+    session.stores ??= await this.options.sealing.open(base, keyEntry(slot), password);
+    return session.stores;
+  }
+
   /** `final`: the last write of the session, which does not leave new images for after a submission. */
   private async save(session: Session, { final = false } = {}): Promise<void> {
     if (!session.active || !session.tracking || session.identity === null) return;
     const state = this.options.store.getState();
     const forms = keptFormsOf(state);
     const current = draftImagesOf(state);
-    const storage = this.options.storage();
-    const images = this.options.images();
 
     if (isEmptyDraft({ forms, images: current })) {
-      if (session.slot !== null && (session.storedText !== null || session.storedImages.size > 0)) {
+      if (session.stores !== null && (session.storedText !== null || session.storedImages.size > 0)) {
         session.storedText = null;
         session.storedImages.clear();
         session.storedPieces = 0;
-        await deleteDraft(storage, images, session.slot);
+        await deleteDraft(session.stores.storage, session.stores.images, session.slot!);
       }
       return;
     }
     // Too large to keep: the last kept version stays as it is.
     textPieces(encodeDraft({ forms, images: current.map(placeholderImage) }));
-    const slot = await this.ensureSlot(session);
-    if (slot === null || !session.active) return;
+    // The sign-in's password is gone by now: where the sealing needed it and could not open, nothing is kept.
+    const stores = await this.openStores(session, null);
+    const slot = session.slot;
+    if (stores === null || slot === null || !session.active) return;
+    const { storage, images } = stores;
 
     const draftOf = () => ({
       forms,

@@ -6,7 +6,8 @@ import { hexText, sha256 } from '@/shared/utilities/sha256';
 
 /**
  * Where a participant's unfinished claim is kept: its text in the secure storage, cut into pieces small
- * enough for the phones' keychain (about 2 KB a value), and its images under ten image entries. All
+ * enough for the phones' keychain (about 2 KB a value), its images under ten image entries, and on the
+ * web the record of the key both are sealed under. All
  * names start with the participant's slot, a hash of a random secret of this device and the participant's
  * identity from the session token: another participant cannot name it, and names reveal nobody.
  */
@@ -22,6 +23,8 @@ export const MAX_DRAFT_PIECES = Math.ceil(MAX_DRAFT_TEXT_BYTES / PIECE_BYTES);
 
 export const pieceKey = (slot: string, index: number) => `claimdraft_${slot}_${index}`;
 export const imageEntry = (slot: string, index: number) => `claimdraft_${slot}_img${index}`;
+/** Where the platform keeps what opens the slot's claim, where it needs more than the storage (web). */
+export const keyEntry = (slot: string) => `claimdraft_${slot}_key`;
 
 /**
  * Who the session token says the participant is: its subject, or else the payroll ID with the e-mail
@@ -126,7 +129,7 @@ export async function deleteDraft(
   images: DraftImageFiles,
   slot: string,
 ): Promise<void> {
-  const work: Promise<void>[] = [];
+  const work: Promise<void>[] = [storage.delete(keyEntry(slot))];
   for (let index = 0; index < MAX_DRAFT_PIECES; index += 1) work.push(storage.delete(pieceKey(slot, index)));
   for (let index = 0; index < MAX_IMAGES_PER_CLAIM; index += 1)
     work.push(images.forget(imageEntry(slot, index)));

@@ -2,11 +2,14 @@ import type { Credentials, RunningService } from '../../../participant-service/s
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
 import { SessionEndPreparationKey } from '@/authentication/state/session_end';
+import { holdSignInPassword } from '@/authentication/state/sign_in_password';
 import { untilState } from '@/authentication/testing/device_session';
 import { ClaimDraftKeeper } from '@/claim_drafts/state/claim_draft_keeper';
 import { ClaimRestoredNotice } from '@/claim_drafts/state/claim_restored_notice';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { InMemoryDraftImageFiles } from '@/shared/platform/draft_images/in_memory_draft_images';
+import { draftSealing } from '@/shared/platform/draft_sealing/draft_sealing';
+import type { DraftSealing } from '@/shared/platform/draft_sealing/draft_sealing_types';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
 import {
@@ -42,7 +45,8 @@ export class DraftDevice {
 
   constructor(private readonly service: RunningService) {}
 
-  launch(options: { formDelayMs?: number } = {}): AppRun {
+  /** `sealing`: the platform's (the phones' by default). */
+  launch(options: { formDelayMs?: number; sealing?: DraftSealing } = {}): AppRun {
     this.current?.keeper.stop();
     serviceLocator.reset();
     setSettingsForTesting({
@@ -54,11 +58,14 @@ export class DraftDevice {
     registerLoopbackServiceClient();
     const storage = withNativeKeyNames(this.storage);
     const notice = new ClaimRestoredNotice();
+    const takePassword = holdSignInPassword();
     const keeper = new ClaimDraftKeeper({
       store,
       storage: () => storage,
       images: () => this.images,
       readToken: () => storage.read(TEST_STORAGE_KEY_SETTINGS.JWT_KEY),
+      sealing: options.sealing ?? draftSealing,
+      takePassword,
       notice,
       release: (uri) => this.released.push(uri),
       formDelayMs: options.formDelayMs ?? 5,

@@ -17,9 +17,8 @@ async function fileOf(uri: string): Promise<Blob> {
 }
 
 /**
- * Web: the page's images vanish with it, so their bytes are kept encrypted (AES-GCM, under the secure
- * storage's non-extractable key) in IndexedDB, and come back as held files. What is answered for the
- * claim record is the media type.
+ * Web: the page's images vanish with it, so their bytes are kept in `sealed` (IndexedDB, encrypted), and
+ * come back as held files. What is answered for the claim record is the media type.
  */
 export function createWebDraftImageFiles(sealed: SealedByteStorage): DraftImageFiles {
   return {
@@ -37,6 +36,10 @@ export function createWebDraftImageFiles(sealed: SealedByteStorage): DraftImageF
   };
 }
 
-export const draftImageFiles = createWebDraftImageFiles(
-  createEncryptedByteStorage(indexedDbSealedStore(), () => globalThis.crypto.subtle),
-) satisfies DraftImageFiles;
+/** The kept images' bytes, sealed under the device's storage key in IndexedDB. */
+export const draftImageBytes = createEncryptedByteStorage(
+  indexedDbSealedStore(),
+  () => globalThis.crypto.subtle,
+);
+
+export const draftImageFiles = createWebDraftImageFiles(draftImageBytes) satisfies DraftImageFiles;
