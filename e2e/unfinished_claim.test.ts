@@ -7,6 +7,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { RunningService } from '../participant-service/src/server';
+
 import {
   claimDays,
   fillHealthLine,
@@ -33,14 +35,22 @@ const receipts = [
 
 /**
  * Everything the origin keeps: localStorage and sessionStorage, and every IndexedDB record as raw bytes
- * (latin1); and the secure storage's entries opened with its own key, as the page itself could.
+ * (latin1); the secure storage's entries opened with its own key, as the page itself could; and the kept
+ * claims' entries opened further with their participant's password, as the app does after a sign-in.
  */
 interface StorageDump {
   readonly raw: string[];
   readonly opened: { name: string; plain: string }[];
 }
 
-const DUMP = `(async () => {
+/** Who may have a claim kept: the token's subject and the password. */
+interface Owner {
+  readonly subject: string;
+  readonly password: string;
+}
+
+const dumpScript = (owners: readonly Owner[]) => `(async () => {
+  const owners = ${JSON.stringify(owners)};
   const latin1 = (bytes) => { let s = ''; for (const b of bytes) s += String.fromCharCode(b); return s; };
   const bytesOf = (v) => v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
   const raw = [];
@@ -73,21 +83,72 @@ const DUMP = `(async () => {
       const storageKeys = await done(tx.objectStore('keys').get('storage-keys'));
       const names = await done(tx.objectStore('entries').getAllKeys());
       const sealed = await done(tx.objectStore('entries').getAll());
+      const plainOf = new Map();
       for (let i = 0; i < names.length; i++) {
-        const plain = await crypto.subtle.decrypt(
+        const plain = new Uint8Array(await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed[i].iv, additionalData: new TextEncoder().encode(names[i]) },
           storageKeys.valueKey,
           sealed[i].data,
-        );
-        opened.push({ name: names[i], plain: latin1(new Uint8Array(plain)) });
+        ));
+        plainOf.set(names[i], plain);
+        opened.push({ name: names[i], plain: latin1(plain) });
       }
+      await openClaims(storageKeys.nameKey, plainOf, opened);
     }
     db.close();
   }
   return { raw, opened };
+
+  /** Each owner's kept claim, found under the names the app gives it and opened with the owner's password. */
+  async function openClaims(nameKey, plainOf, opened) {
+    const encode = (text) => new TextEncoder().encode(text);
+    const hex = (buffer) => Array.from(new Uint8Array(buffer), (b) => b.toString(16).padStart(2, '0')).join('');
+    const base64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+    const b64url = (buffer) => btoa(latin1(new Uint8Array(buffer))).replace(/\\+/g, '-').replace(/\\//g, '_').replace(/=+$/, '');
+    const entry = async (name) => plainOf.get(b64url(await crypto.subtle.sign('HMAC', nameKey, encode(name))));
+    const secret = await entry('claimdraft_secret');
+    if (secret === undefined) return;
+    for (const owner of owners) {
+      const slot = hex(await crypto.subtle.digest('SHA-256', encode(latin1(secret) + '\\u0000sub\\u0000' + owner.subject))).slice(0, 32);
+      const record = await entry('claimdraft_' + slot + '_key');
+      if (record === undefined) continue;
+      const [, salt, nonce, wrapped] = latin1(record).split('.').map(base64);
+      const material = await crypto.subtle.importKey('raw', encode(owner.password), 'PBKDF2', false, ['deriveKey']);
+      const wrapper = await crypto.subtle.deriveKey(
+        { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: 600000 }, material,
+        { name: 'AES-GCM', length: 256 }, false, ['unwrapKey'],
+      );
+      let key;
+      try {
+        key = await crypto.subtle.unwrapKey('raw', wrapped, wrapper,
+          { name: 'AES-GCM', iv: nonce, additionalData: encode('claimdraft_' + slot + '_key') },
+          'AES-GCM', false, ['decrypt']);
+      } catch { continue; }
+      const names = [...Array(18).keys()].map((i) => 'claimdraft_' + slot + '_' + i)
+        .concat([...Array(10).keys()].map((i) => 'claimdraft_' + slot + '_img' + i));
+      for (const name of names) {
+        const stored = await entry(name);
+        if (stored === undefined) continue;
+        const bytes = name.includes('_img') ? stored : base64(latin1(stored));
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: bytes.subarray(0, 12), additionalData: encode(name) }, key, bytes.subarray(12),
+        );
+        opened.push({ name, plain: name.includes('_img') ? latin1(new Uint8Array(plain)) : new TextDecoder().decode(plain) });
+      }
+    }
+  }
 })()`;
 
-const dump = (page: Page): Promise<StorageDump> => page.evaluate(DUMP) as Promise<StorageDump>;
+/** The kept claims of the service's two participants can be opened. */
+function owners(service: RunningService): Owner[] {
+  return [service.demo, service.other].map(({ username, password }) => ({
+    subject: service.participants.find((p) => p.username === username)!.id,
+    password,
+  }));
+}
+
+const dump = (page: Page, service: RunningService): Promise<StorageDump> =>
+  page.evaluate(dumpScript(owners(service))) as Promise<StorageDump>;
 
 const latin1 = (bytes: Buffer) => bytes.toString('latin1');
 /** Pieces of the claim that must never be stored in the clear. */
@@ -154,9 +215,11 @@ describe('a claim in progress when the page is closed', () => {
     const { page, context } = await harness.newPage();
     await signIn(page, service.demo);
     await fillHealthClaim(page);
-    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
-    const kept = await dump(page);
-    assert.ok(nothingOfTheClaim({ raw: kept.raw, opened: [] }), 'only ciphertext is stored');
+    await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
+    const kept = await dump(page, service);
+    // Without the password, the storage's own key opens nothing of the claim.
+    const withoutPassword = kept.opened.filter((entry) => !entry.name.startsWith('claimdraft_'));
+    assert.ok(nothingOfTheClaim({ raw: kept.raw, opened: withoutPassword }), 'only ciphertext is stored');
 
     // The page goes away without a sign-out, as a closed tab or a killed app would.
     await page.reload();
@@ -172,7 +235,7 @@ describe('a claim in progress when the page is closed', () => {
     await page.getByTestId('closeClaim').click();
     await page.waitForURL((url) => url.pathname === '/');
     await logout(page);
-    assert.ok(keptWhole(await dump(page)), "the other participant's sign-out leaves the claim kept");
+    assert.ok(keptWhole(await dump(page, service)), "the other participant's sign-out leaves the claim kept");
 
     await signIn(page, service.demo);
     await page.getByText(RESTORED).waitFor();
@@ -206,24 +269,30 @@ describe('a claim in progress when the page is closed', () => {
       receipts.map((receipt) => [receipt.name, 'image/png', true]),
     );
     // A submitted claim is no longer kept.
-    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the submitted claim is deleted');
+    await until(
+      page,
+      async () => nothingOfTheClaim(await dump(page, service)),
+      'the submitted claim is deleted',
+    );
     await context.close();
   });
 
   it('leaves nothing of the claim in IndexedDB or web storage after "Logout"', async () => {
     const { service } = harness;
     const { page, context } = await harness.newPage();
+    await page.goto('/login');
+    await page.getByTestId('signOnButton').waitFor();
+    const namesBefore = new Set((await dump(page, service)).opened.map((entry) => entry.name));
     await signIn(page, service.demo);
-    const namesBefore = new Set((await dump(page)).opened.map((entry) => entry.name));
     await fillHealthClaim(page);
-    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
+    await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
     await page.reload();
     await signIn(page, service.demo);
     await page.getByText(RESTORED).waitFor();
 
     await logout(page);
-    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the claim is deleted');
-    const after = await dump(page);
+    await until(page, async () => nothingOfTheClaim(await dump(page, service)), 'the claim is deleted');
+    const after = await dump(page, service);
     // What stays: the random device secret that names nobody. The session token is never stored on the web.
     const added = after.opened.filter((entry) => !namesBefore.has(entry.name));
     assert.equal(added.length, 1);
@@ -236,10 +305,14 @@ describe('a claim in progress when the page is closed', () => {
     const { page, context } = await harness.newPage();
     await signIn(page, service.demo);
     await fillHealthClaim(page);
-    await until(page, async () => keptWhole(await dump(page)), 'the claim is kept');
+    await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
     await page.getByTestId('closeClaim').click();
     await page.waitForURL((url) => url.pathname === '/');
-    await until(page, async () => nothingOfTheClaim(await dump(page)), 'the closed claim is deleted');
+    await until(
+      page,
+      async () => nothingOfTheClaim(await dump(page, service)),
+      'the closed claim is deleted',
+    );
     await page.reload();
     await signIn(page, service.demo);
     await page.waitForTimeout(1500);
