@@ -186,6 +186,14 @@ async function untilKept(page: Page, before: number, added: number): Promise<voi
   }
 }
 
+async function untilRecords(page: Page, done: (count: number) => boolean): Promise<void> {
+  const started = Date.now();
+  while (!done(await storedRecords(page))) {
+    if (Date.now() - started > 15000) throw new Error('The stored records did not change as expected.');
+    await page.waitForTimeout(150);
+  }
+}
+
 /** Signs in and waits for the greeting. */
 async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
   await signInAsDemo(page, credentials);
@@ -235,6 +243,31 @@ describe('a copy of the browser profile', () => {
     await screen.cards().first().waitFor({ state: 'attached' });
     assert.deepEqual((await screen.cardTexts())[0]?.slice(-2), ['Amount', '$4,321.09']);
     await again.getByTestId('imagesCount').getByText('Images - 1/10').waitFor();
+    await context.close();
+  });
+
+  it('after a change of the password, drops the claim kept under the old one', async () => {
+    const { service } = harness;
+    const { context, page } = await harness.newPage();
+    await keepClaim(page, service.demo);
+    const kept = await storedRecords(page);
+    await page.close();
+
+    const changed = { username: service.demo.username, password: 'Changed#2026' };
+    service.changePassword(changed.username, changed.password);
+    try {
+      const again = await context.newPage();
+      await signIn(again, changed);
+      // Dropped: the text, the image and the old key's record go.
+      await untilRecords(again, (count) => count <= kept - 3);
+      assert.equal(await again.getByText(RESTORED).count(), 0);
+      const screen = await openFromUploadSheet(again, HCFSA_ROW);
+      assert.equal(await screen.cards().count(), 0);
+      assert.equal(await screen.input('patientName').inputValue(), '');
+      assert.equal(await again.getByTestId('imagesCount').innerText(), 'Images - 0/10');
+    } finally {
+      service.changePassword(changed.username, service.demo.password);
+    }
     await context.close();
   });
 });
