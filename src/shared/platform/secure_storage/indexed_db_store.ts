@@ -32,7 +32,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 
 /**
  * The browser's IndexedDB as the store of the encrypted storage. CryptoKey objects are kept as they are
- * (IndexedDB clones them without exposing their material), so the keys survive a reload but cannot be read.
+ * (IndexedDB clones them without exposing their material to script), so the keys survive a reload; every
+ * page of the origin can still use them, and the profile's files hold their bytes.
  */
 export function indexedDbSealedStore(factory: () => IDBFactory = () => indexedDB): SealedStore {
   let dbPromise: Promise<IDBDatabase> | null = null;
