@@ -31,8 +31,9 @@ interface Loot {
 }
 
 /**
- * The attack, as plain script text for the page. Candidate ciphertexts: every stored {iv, data} pair, and
- * every byte value or base64 text taken as a 12-byte nonce followed by the ciphertext; each tried with no
+ * The attack, as plain script text for the page. Candidate ciphertexts: every stored {iv, data} pair,
+ * every byte value or base64 text (or base64 part of a text) taken as a 12-byte nonce followed by the
+ * ciphertext, and a text's 12-byte part as the nonce of its other parts; each tried with no
  * additional data and with the record's own key. Candidate keys: every stored AES-GCM CryptoKey and every
  * stored 16- or 32-byte value imported as one. What decrypts is tried again, as the app nests layers.
  */
@@ -58,6 +59,12 @@ const ATTACK = `(async () => {
     raw.push(text);
     const decoded = fromBase64(text);
     if (decoded) { raw.push(latin1(decoded)); addBytes(decoded, names); }
+    // Texts of several base64 parts: each part alone, and any 12-byte part as the nonce of the others.
+    const parts = text.split(/[.|:,]/).map(fromBase64).filter((part) => part !== null);
+    for (const part of parts) { raw.push(latin1(part)); addBytes(part, names); }
+    for (const nonce of parts.filter((part) => part.length === 12)) {
+      for (const data of parts) if (data.length > 16) sealed.push({ iv: nonce, data, names });
+    }
     try { visit(JSON.parse(text), names, 1); } catch {}
   };
   const visit = (value, names, depth) => {

@@ -36,14 +36,13 @@ function afterPaint(): Promise<void> {
 export function createPasswordSealing(
   imageBytes: SealedByteStorage,
   settled: () => Promise<void>,
-  getSubtle: () => SubtleCrypto = () => globalThis.crypto.subtle,
 ): DraftSealing {
   return {
     async open(base, recordEntry, password) {
       if (password === null) return null;
       const kept = await base.storage.read(recordEntry);
       await settled();
-      const subtle = getSubtle();
+      const subtle = globalThis.crypto.subtle;
       const dataKey = await unlockDataKey(subtle, password, kept, recordEntry);
       return {
         storage: sealedTextStorage(subtle, base.storage, dataKey, recordEntry),
