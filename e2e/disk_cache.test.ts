@@ -55,13 +55,32 @@ describe("the browser's disk cache", () => {
       baseURL: service.url,
       hasTouch: true,
     });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await signInAsDemo(page, service.demo);
-    await page.getByTestId('benefitInformation').getByText('$1,842.37').waitFor();
-    await page.getByTestId('premiumBilling').getByText('Total Due').first().waitFor();
-    await page.getByTestId('bottomNavLogout').click();
-    await page.waitForURL((url) => url.pathname === '/login');
-    await context.close();
+    // A request made with fetch's "no-store" cache mode goes out with these headers.
+    const askedNoCaching: Record<string, boolean> = {};
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (!pathname.startsWith('/api/')) return;
+        void request.allHeaders().then((headers) => {
+          askedNoCaching[pathname] = headers['cache-control'] === 'no-cache' && headers.pragma === 'no-cache';
+        });
+      });
+      await signInAsDemo(page, service.demo);
+      await page.getByTestId('benefitInformation').getByText('$1,842.37').waitFor();
+      await page.getByTestId('premiumBilling').getByText('Total Due').first().waitFor();
+      await page.getByTestId('bottomNavLogout').click();
+      await page.waitForURL((url) => url.pathname === '/login');
+    } finally {
+      await context.close();
+    }
+    assert.deepEqual(
+      {
+        accounts: askedNoCaching['/api/enrollment-summaries'],
+        premiumBilling: askedNoCaching['/api/premium-billing-summaries'],
+      },
+      { accounts: true, premiumBilling: true },
+    );
 
     const found: string[] = [];
     for (const file of filesUnder(profile)) {
