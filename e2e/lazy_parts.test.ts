@@ -106,4 +106,31 @@ describe('parts whose code cannot be loaded', () => {
       );
     }
   });
+
+  it("leave the home page in place when a claim screen's code cannot be loaded, and load it again later", async () => {
+    const { context, page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').getByText('HCFSA', { exact: true }).waitFor();
+    const claimScreens = /claim_pages-[^/]*\.js$/;
+    let refused = 0;
+    await context.route(claimScreens, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await openUploadRow(page, CLAIM_ROW);
+    await page.waitForTimeout(1500);
+    assert.ok(refused > 0, 'the claim screens were asked for');
+    assert.match(await shownText(page), /Hello Jane/);
+
+    // The network is back.
+    await context.unroute(claimScreens);
+    if (new URL(page.url()).pathname !== '/') await page.goBack();
+    await openUploadRow(page, CLAIM_ROW);
+    await page
+      .getByTestId('submitButton')
+      .waitFor({ timeout: 10000 })
+      .catch(async () =>
+        assert.fail(`no claim screen; the page shows ${JSON.stringify(await shownText(page))}`),
+      );
+  });
 });
