@@ -576,6 +576,30 @@ describe('participant service', () => {
     });
   });
 
+  describe('caching', () => {
+    const answers: [string, () => Promise<{ status: number; headers: Record<string, unknown> }>][] = [
+      ['the accounts', () => get('/enrollment-summaries', token)],
+      ['the premium billing plans', () => get('/premium-billing-summaries', token)],
+      ['a refused token', () => get('/enrollment-summaries', 'not-a-token')],
+      ['an unknown API path', () => get('/no-such-call', token)],
+      ['a refused sign-in', () => send(`${service.apiBase}/login`, { method: 'POST', ...json({}) })],
+      [
+        'an injected fault',
+        () => {
+          service.faults.add({ path: '/api/enrollment-summaries', status: 503, times: 1 });
+          return get('/enrollment-summaries', token);
+        },
+      ],
+      ['a portal page', () => send(`${service.portalBase}/MobileOverview.vbhtml?SessionID=1234`)],
+    ];
+
+    it.each(answers)('%s may not be stored by any cache', async (_, answer) => {
+      const { status, headers } = await answer();
+      expect(status).toBeGreaterThan(0);
+      expect(headers['cache-control']).toBe('no-store');
+    });
+  });
+
   describe('portal', () => {
     const signOn = (fields: Record<string, string>) =>
       send(`${service.portalBase}/ereceipt/process.vbhtml`, {

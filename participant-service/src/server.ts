@@ -358,6 +358,9 @@ export async function startParticipantService(
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    // The API's answers and the portal's pages carry a participant's data: no cache may keep them, on disk
+    // or anywhere else. Set here, so errors and injected faults carry it too.
+    if (/^\/(api|portal)(\/|\?|$)/.test(req.url ?? '')) res.setHeader('cache-control', 'no-store');
     handle(req, res).catch(async (error: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();
