@@ -591,3 +591,34 @@ describe('document-only claims', () => {
     expect(state().globalState).toMatchObject({ submitStatus: 'error', totalProgress: 0 });
   });
 });
+
+describe('a second start while a submission is under way', () => {
+  it.each([
+    [
+      'a health care FSA claim',
+      () =>
+        HCFSAClaimLinesChanged([
+          HCFSAClaimLineModel({
+            serviceDate: new Date(2024, 2, 2),
+            claimServiceTypeId: 1,
+            patientName: '',
+            providerName: '',
+            amount: 5,
+          }),
+        ]),
+      submitHCFSAClaim,
+      '/api/hcfsa-claims',
+    ],
+    ['a custom-plan claim', undefined, submitCustomClaim, '/api/custom-claims'],
+  ] as const)('of %s does nothing: one claim is stored', async (_kind, lines, submit, path) => {
+    if (lines) dispatch(lines());
+    addImages();
+    service.faults.add({ path, delayMs: 200 });
+
+    const first = dispatch(submit());
+    const second = dispatch(submit());
+    await Promise.all([first, second]);
+    expect(service.claims).toHaveLength(1);
+    expect(state().globalState.submitStatus).toBe('success');
+  });
+});

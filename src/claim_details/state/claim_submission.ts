@@ -57,12 +57,25 @@ export function claimImages(gallery: GalleryModel) {
   ];
 }
 
+/** The upload paths with a submission under way, per store (told apart by its `getState`). */
+const underWay = new WeakMap<() => AppState, Set<string>>();
+
+/** Whether a submission to this path is under way: a further start of it then does nothing. */
+export function submissionUnderWay(getState: () => AppState, path: string): boolean {
+  return underWay.get(getState)?.has(path) ?? false;
+}
+
 /**
  * Sends a validated claim: "in progress", the images read into file parts, the upload with progress, and
- * the clean-ups of success or failure. Every way out ends the "in progress" status.
+ * the clean-ups of success or failure. Every way out ends the "in progress" status. While it runs, a
+ * second start for the same path returns at once.
  */
 export function sendClaim(submission: ClaimSubmission): AppThunk {
   return async (dispatch, getState) => {
+    if (submissionUnderWay(getState, submission.path)) return;
+    const paths = underWay.get(getState) ?? new Set<string>();
+    underWay.set(getState, paths);
+    paths.add(submission.path);
     dispatch(GlobalSubmitInProgress());
     try {
       await uploadClaim(submission, dispatch, getState);
@@ -71,6 +84,8 @@ export function sendClaim(submission: ClaimSubmission): AppThunk {
       // failed upload does, with form, lines and images kept, rather than leaving it in progress.
       await dispatch(globalResetProgress());
       dispatch(GlobalSubmitErrored());
+    } finally {
+      paths.delete(submission.path);
     }
   };
 }
