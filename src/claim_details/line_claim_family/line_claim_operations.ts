@@ -109,6 +109,7 @@ export function lineClaimOperations<
       select(state)[key];
 
   return {
+    uploadPath: config.uploadPath,
     fieldValidator,
     lineValidator,
     addNewLine,

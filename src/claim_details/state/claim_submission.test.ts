@@ -264,7 +264,11 @@ describe('a health care FSA claim', () => {
 });
 
 describe('what a submission dispatches, in order', () => {
-  const progressKinds = new Set(['GlobalCurrentProgressChanged', 'GlobalTotalProgressChanged']);
+  const uploadKinds = new Set([
+    'GlobalCurrentProgressChanged',
+    'GlobalTotalProgressChanged',
+    'ClaimSendingChanged',
+  ]);
 
   /** Every action the store reduces from now on, as its kind and the value it carries. */
   function recordActions(): [string, unknown][] {
@@ -278,7 +282,7 @@ describe('what a submission dispatches, in order', () => {
     return seen;
   }
 
-  /** The actions of the upload phase: the upload's own progress reports. */
+  /** The actions of the upload phase: the upload's own progress reports and its "possibly received" marks. */
   const uploadPhase = (seen: [string, unknown][], end: number) => seen.slice(1, end);
 
   async function addLine() {
@@ -298,7 +302,7 @@ describe('what a submission dispatches, in order', () => {
     const success = seen.findIndex(([kind]) => kind === 'GlobalSubmitSuccess');
     expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
     expect(uploadPhase(seen, success).length).toBeGreaterThan(0);
-    expect(uploadPhase(seen, success).every(([kind]) => progressKinds.has(kind))).toBe(true);
+    expect(uploadPhase(seen, success).every(([kind]) => uploadKinds.has(kind))).toBe(true);
     expect(seen.slice(success)).toEqual([
       ['GlobalSubmitSuccess', 'success'],
       ['GlobalCurrentProgressChanged', 0],
@@ -307,7 +311,9 @@ describe('what a submission dispatches, in order', () => {
       ['ClearSelectedAssets', []],
       ['ClearPhotosTaken', []],
       ['ClearHCFSAClaimLines', []],
+      ['ClaimSendingDropped', '/hcfsa-claims'],
     ]);
+    expect(state().claimDetails.sendings).toEqual({});
   });
 
   const CONNECTION_TIMEOUT = 'Connection to the server timed out. Please try again later.';
@@ -328,20 +334,23 @@ describe('what a submission dispatches, in order', () => {
           }),
         'Claims are closed tonight',
         'library:7',
+        false,
       ],
       [
         'a body the service does not take within the time-out',
         () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 3000, times: 1 }),
         CONNECTION_TIMEOUT,
         'big:library:7',
+        false,
       ],
       [
         'an answer that does not begin within the time-out',
         () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 3000, times: 1 }),
         RESPONSE_TIMEOUT,
         'library:7',
+        true,
       ],
-    ])('%s', async (_case, fault, message, image) => {
+    ])('%s', async (_case, fault, message, image, possiblyReceived) => {
       fault();
       setRequestTimeoutForTesting(400);
       await addLine();
@@ -354,7 +363,7 @@ describe('what a submission dispatches, in order', () => {
 
       const errors = seen.findIndex(([kind]) => kind === 'HCFSAModelErrorsChanged');
       expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
-      expect(uploadPhase(seen, errors).every(([kind]) => progressKinds.has(kind))).toBe(true);
+      expect(uploadPhase(seen, errors).every(([kind]) => uploadKinds.has(kind))).toBe(true);
       expect(seen.slice(errors)).toEqual([
         ['HCFSAModelErrorsChanged', new Map([['Server Error', message]])],
         ['GlobalCurrentProgressChanged', 0],
@@ -365,6 +374,12 @@ describe('what a submission dispatches, in order', () => {
       expect(state().claimDetails.hcfsa.amount).toBe(hcfsa.amount);
       expect(state().gallery).toBe(gallery);
       expect(service.claims).toHaveLength(0);
+      // Only an answer lost after the whole body went leaves the claim marked as possibly received.
+      const sending = state().claimDetails.sendings['/hcfsa-claims'];
+      expect([sending?.key.length, typeof sending?.sentAt]).toEqual([
+        36,
+        possiblyReceived ? 'number' : 'object',
+      ]);
     });
   });
 });

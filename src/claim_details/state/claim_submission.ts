@@ -18,6 +18,13 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
+import {
+  ClaimSendingChanged,
+  ClaimSendingDropped,
+  mayHaveBeenReceived,
+  sendingFingerprint,
+  sendingStarted,
+} from './claim_sending';
 import type { ModelErrors } from './model_errors';
 
 /** What a claim upload sends as "claimDetails", keys in wire order. */
@@ -73,6 +80,12 @@ export function submissionUnderWay(getState: () => AppState, path: string): bool
 export function sendClaim(submission: ClaimSubmission): AppThunk {
   return async (dispatch, getState) => {
     if (submissionUnderWay(getState, submission.path)) return;
+    const sending = getState().claimDetails.sendings[submission.path];
+    if (mayHaveBeenReceived(sending) && sending.resend !== 'confirmed') {
+      // The participant is asked first; "Send again" starts the submission anew.
+      dispatch(ClaimSendingChanged(submission.path, { ...sending, resend: 'asked' }));
+      return;
+    }
     const paths = underWay.get(getState) ?? new Set<string>();
     underWay.set(getState, paths);
     paths.add(submission.path);
@@ -121,9 +134,32 @@ async function uploadClaim(
     return;
   }
 
+  // Marked as possibly received from now until a definite answer, so a reload or a closed app meanwhile
+  // finds the mark in the kept claim.
+  const { path } = submission;
+  let sending = sendingStarted(
+    getState().claimDetails.sendings[path],
+    sendingFingerprint(claimDetails, files),
+    Date.now(),
+  );
+  dispatch(ClaimSendingChanged(path, sending));
+  let bodySent = false;
+  let answered = false;
   try {
-    await multiPartRequestWithProgress(claimDetails, submission.path, files, dispatch);
+    await multiPartRequestWithProgress(claimDetails, path, files, dispatch, {
+      idempotencyKey: sending.key,
+      bodySent: () => {
+        bodySent = true;
+        sending = { ...sending, sentAt: Date.now() };
+        dispatch(ClaimSendingChanged(path, sending));
+      },
+      answered: () => {
+        answered = true;
+      },
+    });
   } catch (error) {
+    // Without an answer after the whole body went, the service may have the claim: the mark stays.
+    if (!bodySent || answered) dispatch(ClaimSendingChanged(path, { ...sending, sentAt: null }));
     if (error instanceof HttpError) {
       dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
     }
@@ -138,4 +174,6 @@ async function uploadClaim(
   dispatch(ClearSelectedAssets());
   dispatch(ClearPhotosTaken());
   if (submission.clearLines) dispatch(submission.clearLines());
+  // Last, so a claim kept meanwhile is kept with its mark until it is gone.
+  dispatch(ClaimSendingDropped(path));
 }
