@@ -45,6 +45,7 @@ import {
   startClaimsTestSession,
   type ClaimsTestSession,
 } from '@/claim_details/test_support/claims_test_session';
+import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
@@ -635,5 +636,60 @@ describe('a second start while a submission is under way', () => {
     await Promise.all([first, second]);
     expect(service.claims).toHaveLength(1);
     expect(state().globalState.submitStatus).toBe('success');
+  });
+});
+
+describe('an upload whose answer is lost after its body went', () => {
+  const PATH = '/hcfsa-claims';
+  const line = (amount: number) =>
+    HCFSAClaimLinesChanged([
+      HCFSAClaimLineModel({
+        serviceDate: new Date(2024, 2, 2),
+        claimServiceTypeId: 1,
+        patientName: '',
+        providerName: '',
+        amount,
+      }),
+    ]);
+  const sending = () => state().claimDetails.sendings[PATH];
+
+  beforeEach(async () => {
+    dispatch(line(5));
+    addImages();
+    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 600, times: 1 });
+    setRequestTimeoutForTesting(200);
+    await dispatch(submitHCFSAClaim());
+    setRequestTimeoutForTesting(undefined);
+  });
+
+  it('leaves the claim marked; the next start asks first, and "Send again" stores nothing twice', async () => {
+    const [stored] = service.claims;
+    expect(stored!.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect([sending()?.key, typeof sending()?.sentAt]).toEqual([stored!.idempotencyKey, 'number']);
+
+    await dispatch(submitHCFSAClaim());
+    expect([sending()?.resend, state().globalState.submitStatus, service.claims.length]).toEqual([
+      'asked',
+      'error',
+      1,
+    ]);
+
+    dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
+    await dispatch(submitHCFSAClaim());
+    expect(state().globalState.submitStatus).toBe('success');
+    expect(service.claims).toHaveLength(1);
+    expect(sending()).toBeUndefined();
+  });
+
+  it('sends a claim changed since under a new key, so the change is not answered for by the first', async () => {
+    dispatch(line(7));
+    dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
+    await dispatch(submitHCFSAClaim());
+    expect(state().globalState.submitStatus).toBe('success');
+    const [first, changed] = service.claims;
+    expect(changed?.claimDetailsText).toContain('"amount":7.0');
+    expect(changed?.idempotencyKey).not.toBe(first!.idempotencyKey);
   });
 });
