@@ -61,8 +61,9 @@ interface LostRow {
 const ROWS: readonly LostRow[] = [
   {
     name: 'answer lost after the body was sent',
-    // On every attempt, so Chromium's own resend on a reused connection is lost too.
-    rule: { afterStore: true, dropConnection: true },
+    // On every attempt, so Chromium's own resend on a reused connection is lost too; a moment after the
+    // claim was stored, as a proxy giving up would, by when the browser has told the page the body went.
+    rule: { afterStore: true, dropConnection: true, delayMs: 300 },
     shown: [],
   },
   {
