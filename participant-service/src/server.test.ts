@@ -574,6 +574,135 @@ describe('participant service', () => {
       expect([waited.status, waited.headersAfterMs >= 380]).toEqual([200, true]);
       expect(service.claims).toHaveLength(1);
     });
+    it.each([
+      ['drops the connection', { dropConnection: true }],
+      ['holds the answer back', { delayMs: 300 }],
+    ])('with "afterStore", stores the upload first and then %s', async (_what, fields) => {
+      service.faults.add({
+        method: 'POST',
+        path: '/api/custom-claims',
+        afterStore: true,
+        times: 1,
+        ...fields,
+      });
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
+      ]);
+      const headers = {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=bnd',
+        'content-length': String(body.length),
+      };
+      // A client that gives up after 100 ms: the claim is stored all the same.
+      const abandoned = httpRequest(`${service.apiBase}/custom-claims`, { method: 'POST', headers });
+      const failed = new Promise((resolve) => abandoned.on('error', resolve));
+      abandoned.end(body);
+      setTimeout(() => abandoned.destroy(), 100);
+      await failed;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(service.claims.map((claim) => claim.files[0]!.fileName)).toEqual(['card.png']);
+    });
+
+    it.each([
+      [{ path: '/api/custom-claims', afterStore: true }, 'needs "dropConnection" or "delayMs"'],
+      [
+        { path: '/api/custom-claims', afterStore: true, delayMs: 10, status: 500 },
+        'cannot go with a replaced one',
+      ],
+    ])('refuses an "afterStore" rule that cannot apply: %j', (rule, message) => {
+      expect(() => service.faults.add(rule)).toThrow(message);
+    });
+  });
+
+  describe('idempotency keys', () => {
+    const text = '{"claimLines":[],"planYearId":9105,"planCode":"0"}';
+    const keyed = (key: string, bearer: string, fileByte = 7, boundary = 'bnd') => {
+      const body = multipartBody(boundary, [
+        { name: 'claimDetails', value: text },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(64, fileByte) },
+      ]);
+      return send(`${service.apiBase}/custom-claims`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${bearer}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(body.length),
+          'idempotency-key': key,
+        },
+        body,
+      });
+    };
+    const answerOf = (answer: { status: number; text: string }) => [
+      answer.status,
+      JSON.parse(answer.text).message as string,
+    ];
+
+    it('answers a repeat of a stored key with the first answer and stores nothing new', async () => {
+      const first = await keyed('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c', token);
+      // Another boundary, the same claim: a resend as the app makes it.
+      const again = await keyed('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c', token, 7, 'other-boundary');
+      expect([answerOf(first), answerOf(again)]).toEqual([
+        [200, 'Claim received'],
+        [200, 'Claim received'],
+      ]);
+      expect(service.claims.map((claim) => claim.idempotencyKey)).toEqual([
+        '3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c',
+      ]);
+      const listed = await send(`${service.url}/__control/claims`);
+      expect(JSON.parse(listed.text).data[0].idempotencyKey).toBe('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c');
+    });
+
+    it('refuses a stored key sent with another claim, with a message saying so', async () => {
+      await keyed('key-1', token);
+      const changed = await keyed('key-1', token, 8);
+      expect(answerOf(changed)).toEqual([
+        422,
+        'This Idempotency-Key was already used for a different claim. Send a changed claim under a new key.',
+      ]);
+      expect(service.claims).toHaveLength(1);
+    });
+
+    it("keeps one participant's key from answering another's claim", async () => {
+      const other = await signIn(service.apiBase, service.other.username, service.other.password);
+      await keyed('shared-key', token);
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9205,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(64, 7) },
+      ]);
+      const theirs = await send(`${service.apiBase}/custom-claims`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${other}`,
+          'content-type': 'multipart/form-data; boundary=bnd',
+          'content-length': String(body.length),
+          'idempotency-key': 'shared-key',
+        },
+        body,
+      });
+      expect(answerOf(theirs)).toEqual([200, 'Claim received']);
+      expect(service.claims.map((claim) => claim.payrollId)).toEqual(['100245', '100318']);
+    });
+
+    it.each([
+      ['empty', ''],
+      ['too long', 'k'.repeat(256)],
+      ['with a space', 'two words'],
+    ])('refuses a key that is %s and stores nothing', async (_what, key) => {
+      const answer = await keyed(key, token);
+      expect(answerOf(answer)).toEqual([
+        400,
+        'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+      ]);
+      expect(service.claims).toHaveLength(0);
+    });
+
+    it('does not keep the key of an upload that was not stored', async () => {
+      service.faults.add({ method: 'POST', path: '/api/custom-claims', status: 500, times: 1 });
+      expect((await keyed('retry-key', token)).status).toBe(500);
+      expect(answerOf(await keyed('retry-key', token, 8))).toEqual([200, 'Claim received']);
+      expect(service.claims).toHaveLength(1);
+    });
   });
 
   describe('caching', () => {

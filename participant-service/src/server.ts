@@ -12,6 +12,7 @@ import {
   storeClaim,
   type ReceivedClaim,
 } from './claims';
+import { ClaimKeys, claimFingerprint, idempotencyKeyOf } from './idempotency';
 import { FaultRules, faultRuleProblem, replacesAnswer, type FaultControl, type FaultRule } from './faults';
 import { signToken, verifyToken } from './jwt';
 import {
@@ -115,6 +116,7 @@ export async function startParticipantService(
   const claims: ReceivedClaim[] = [];
   const sessions = new PortalSessions();
   const timers = new Set<NodeJS.Timeout>();
+  const claimKeys = new ClaimKeys();
   let claimSequence = 0;
 
   const sleep = (ms: number): Promise<void> =>
@@ -190,13 +192,29 @@ export async function startParticipantService(
     const body = await readBody(req, UPLOAD_BODY_LIMIT);
     const participant = bearer(req);
     if ('status' in participant) return participant;
+    const key = idempotencyKeyOf(req.headers);
+    if (typeof key === 'object') return key;
     let claim: ReceivedClaim;
     try {
-      claim = readClaimUpload(path, req.headers, body, participant, new Date());
+      claim = readClaimUpload(path, req.headers, body, participant, new Date(), key);
     } catch (error) {
       if (error instanceof ClaimRejected) return envelope(400, `Claim rejected: ${error.message}`);
       throw error;
     }
+    if (key === undefined) return keepClaim(req, claim);
+    const fingerprint = claimFingerprint(claim);
+    const earlier = claimKeys.begin(participant.id, key, fingerprint);
+    if (earlier) return earlier;
+    let answer: Reply | undefined;
+    try {
+      answer = await keepClaim(req, claim);
+      return answer;
+    } finally {
+      claimKeys.settle(participant.id, key, fingerprint, answer?.status === 200 ? answer : undefined);
+    }
+  };
+
+  const keepClaim = async (req: IncomingMessage, claim: ReceivedClaim): Promise<Reply> => {
     const delay = delayedAnswers.get(req);
     delayedAnswers.delete(req);
     if (delay && !(await delay())) return envelope(499, 'The client closed the connection.');
@@ -283,6 +301,7 @@ export async function startParticipantService(
       if (method === 'GET') return envelope(200, 'Received claims', claims.map(claimSummary));
       if (method === 'DELETE') {
         claims.length = 0;
+        claimKeys.clear();
         return envelope(200, 'Received claims cleared');
       }
     }
@@ -318,6 +337,13 @@ export async function startParticipantService(
     }
     const rule = faults.take(method, path);
     if (rule?.readDelayMs) await sleep(rule.readDelayMs);
+    if (rule?.afterStore) {
+      const answer = await route(req, method, path, query);
+      if (rule.delayMs) await sleep(rule.delayMs);
+      if (rule.dropConnection) req.socket.destroy();
+      else await write(answer, rule.bodyDelayMs);
+      return;
+    }
     if (rule?.dropConnection) {
       if (hasBody(req)) await firstBytes(req);
       if (rule.delayMs) await sleep(rule.delayMs);

@@ -77,6 +77,10 @@ export const englishTexts = {
     'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?',
   claimIncompleteContinue: 'Continue Editing',
   claimIncompleteSubmit: 'Submit Claim',
+  claimMayBeReceived: (time: string) =>
+    `This claim may already have been received at ${time}. Check your email before you send it again.`,
+  claimSendAgain: 'Send again',
+  claimSendAgainCancel: 'Cancel',
   claimUploading: 'Uploading',
   claimReceivedTitle: 'Document Received',
   claimReceivedText:

@@ -71,6 +71,12 @@ export const spanishTexts: Catalogue = {
     'Tiene una línea de reclamo sin terminar. ¿Desea descartar el formulario o terminar de agregar otra línea de reclamo?',
   claimIncompleteContinue: 'Seguir editando',
   claimIncompleteSubmit: 'Enviar reclamo',
+  // "a la 1:05", "a las 10:42"
+  claimMayBeReceived: (time) =>
+    `Es posible que este reclamo ya se haya recibido ${time.startsWith('1:') ? 'a la' : 'a las'} ${time}. ` +
+    'Revise su correo electrónico antes de volver a enviarlo.',
+  claimSendAgain: 'Enviar de nuevo',
+  claimSendAgainCancel: 'Cancelar',
   claimUploading: 'Subiendo',
   claimReceivedTitle: 'Documento recibido',
   claimReceivedText:
