@@ -127,6 +127,8 @@ export const englishTexts = {
   errorFutureServiceDate: 'Service date must be today or earlier.',
   errorMissingServiceType: 'Missing service type.',
   errorAmountNotPositive: 'Amount must be more than 0.00',
+  errorAmountTooLarge: 'Amount must be 9,999,999.99 or less.',
+  errorAmountFractionOfCent: 'Amount must have at most two decimals.',
   errorNoClaimLines: 'Must submit at least one claim.',
   errorTooManyClaimLines: 'Cannot contain more than 8 claim lines.',
   errorRangeReversed: 'Service start date must be before service end date.',

@@ -119,6 +119,8 @@ export const spanishTexts: Catalogue = {
   errorFutureServiceDate: 'La fecha del servicio debe ser hoy o una fecha anterior.',
   errorMissingServiceType: 'Falta el tipo de servicio.',
   errorAmountNotPositive: 'El monto debe ser mayor que 0.00',
+  errorAmountTooLarge: 'El monto debe ser 9,999,999.99 o menos.',
+  errorAmountFractionOfCent: 'El monto puede tener como máximo dos decimales.',
   errorNoClaimLines: 'Debe enviar al menos un reclamo.',
   errorTooManyClaimLines: 'No puede tener más de 8 líneas de reclamo.',
   errorRangeReversed: 'La fecha de inicio del servicio debe ser anterior a la fecha de fin.',
