@@ -66,6 +66,16 @@ describe('loginReducer', () => {
     expect(Object.keys(login)).not.toContain('jwt');
   });
 
+  it.each([
+    [false, undefined],
+    [true, 'jsmith'],
+  ])('on sign-out with the user name remembered %p keeps the user name %p', (remembered, username) => {
+    const login = LoginModel({ rememberUsername: remembered, username: 'jsmith', authenticated: true });
+    expect(loginReducer(login, Logout())).toEqual({ ...login, authenticated: false, username });
+    // A plain status change is not a sign-out.
+    expect(loginReducer(login, AuthenticationStatusChanged(false)).username).toBe('jsmith');
+  });
+
   it('returns the very same record for an action of another slice', () => {
     const login = LoginModel({ username: 'jsmith' });
     expect(loginReducer(login, { type: 'SetUser', kind: 'SetUser' })).toBe(login);
