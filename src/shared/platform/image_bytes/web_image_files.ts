@@ -24,17 +24,14 @@ export function holdImageFile(file: Blob): string {
 /**
  * Keeps a file chosen from the device and copies its bytes into the browser's memory in the background.
  * Chromium sends a body of in-memory parts several times faster than one that reads files from disk as it
- * goes, and fetching the object URL copies the file there without passing its bytes through the page.
+ * goes. (The page may not fetch its own object URLs: its policy allows connections to its origin only.)
  */
 export function holdChosenFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  const inMemory = fetch(uri)
-    .then((response) => {
-      if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
-      return response.blob();
-    })
-    .then((copy) => {
-      const typed = copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
+  const inMemory = file
+    .arrayBuffer()
+    .then((bytes) => new Blob([bytes], { type: file.type }))
+    .then((typed) => {
       const entry = held.get(uri);
       if (entry?.inMemory === inMemory) entry.blob = typed;
       return typed;
