@@ -104,6 +104,10 @@ const styles = StyleSheet.create({
   names: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 8 },
   // Never cut: on a line of its own an amount wider than the card wraps.
   amounts: { flexShrink: 1, maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
-  amount: { textAlign: 'right' },
+  // The web breaks a number too wide for the card anywhere rather than letting it spill out.
+  amount: {
+    textAlign: 'right',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {}),
+  },
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
