@@ -255,7 +255,7 @@ describe('accessibility', () => {
     await page.addInitScript(BLOCKED_CAMERA);
     await signInAsDemo(page, harness.service.demo);
     await openUploadRow(page, 'Ambrel Benefits Card Transaction');
-    await page.getByTestId('addImages').click();
+    await page.getByTestId('takePicture').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please allow access to camera.', exact: true });
     await focusMovesInto(page, dialog);
     await assertAccessible(page, 'the permission dialog');

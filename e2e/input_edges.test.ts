@@ -173,6 +173,7 @@ describe('inputs at their edges', () => {
       'evil.jpg was not added: a receipt must be a JPEG, PNG, GIF, TIFF, HEIC or PDF file.',
     );
     await page.getByTestId('imagesCount').getByText('Images - 2/10', { exact: true }).waitFor();
+    await page.getByTestId('imageThumb').nth(1).waitFor();
     assert.deepEqual(
       await page
         .getByTestId('imageThumb')

@@ -151,9 +151,9 @@ export const englishTexts = {
     `${maximum} images.`,
   photosRemovePhoto: (photoNumber: number) => `Remove photo ${photoNumber}`,
   photosRemoveImage: (imageNumber: number) => `Remove image ${imageNumber}`,
-  photosFilesRefused: (names: readonly string[]) =>
-    `${names.join(', ')} ${names.length === 1 ? 'was' : 'were'} not added: a receipt must be a JPEG, PNG, ` +
-    'GIF, TIFF, HEIC or PDF file.',
+  photosFilesRefused: (names: string, count: number) =>
+    `${names} ${count === 1 ? 'was' : 'were'} not added: a receipt must be a JPEG, PNG, GIF, TIFF, HEIC or ` +
+    'PDF file.',
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:

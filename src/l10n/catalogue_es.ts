@@ -143,9 +143,9 @@ export const spanishTexts: Catalogue = {
     `máximo ${maximum} imágenes.`,
   photosRemovePhoto: (photoNumber) => `Quitar la foto ${photoNumber}`,
   photosRemoveImage: (imageNumber) => `Quitar la imagen ${imageNumber}`,
-  photosFilesRefused: (names) =>
-    `No se ${names.length === 1 ? 'agregó' : 'agregaron'} ${names.join(', ')}: un recibo debe ser un ` +
-    'archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
+  photosFilesRefused: (names, count) =>
+    `No se ${count === 1 ? 'agregó' : 'agregaron'} ${names}: un recibo debe ser un archivo JPEG, PNG, GIF, ` +
+    'TIFF, HEIC o PDF.',
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:

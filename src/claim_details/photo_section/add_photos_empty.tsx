@@ -214,7 +214,7 @@ function RefusedNotice() {
         duration={8000}
         testID="filesRefused"
       >
-        {texts.photosFilesRefused(refused)}
+        {texts.photosFilesRefused(refused.join(', '), refused.length)}
       </Snackbar>
     </Portal>
   );

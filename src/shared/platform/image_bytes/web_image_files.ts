@@ -24,18 +24,17 @@ export function holdImageFile(file: Blob): string {
 /**
  * Keeps a file chosen from the device and copies its bytes into the browser's memory in the background.
  * Chromium sends a body of in-memory parts several times faster than one that reads files from disk as it
- * goes. (The page may not fetch its own object URLs: its policy allows connections to its origin only.)
+ * goes. The file is streamed into a new Blob, so only small chunks of it pass through the page at a time
+ * (the page may not fetch its own object URLs: its policy allows connections to its origin only).
  */
 export function holdChosenFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  const inMemory = file
-    .arrayBuffer()
-    .then((bytes) => new Blob([bytes], { type: file.type }))
-    .then((typed) => {
-      const entry = held.get(uri);
-      if (entry?.inMemory === inMemory) entry.blob = typed;
-      return typed;
-    });
+  const inMemory = new Response(file.stream()).blob().then((copy) => {
+    const typed = copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
+    const entry = held.get(uri);
+    if (entry?.inMemory === inMemory) entry.blob = typed;
+    return typed;
+  });
   inMemory.catch(() => undefined);
   held.set(uri, { blob: file, inMemory });
   return uri;
