@@ -170,7 +170,7 @@ describe('inputs at their edges', () => {
     await notice.waitFor({ timeout: 5000 });
     assert.equal(
       (await notice.innerText()).trim(),
-      'evil.jpg was not added: a receipt must be a JPEG, PNG, GIF, TIFF, HEIC or PDF file.',
+      '1 file was not added (evil.jpg): a receipt must be a JPEG, PNG, GIF, TIFF, HEIC or PDF file.',
     );
     await page.getByTestId('imagesCount').getByText('Images - 2/10', { exact: true }).waitFor();
     await page.getByTestId('imageThumb').nth(1).waitFor();

@@ -152,8 +152,8 @@ export const englishTexts = {
   photosRemovePhoto: (photoNumber: number) => `Remove photo ${photoNumber}`,
   photosRemoveImage: (imageNumber: number) => `Remove image ${imageNumber}`,
   photosFilesRefused: (names: string, count: number) =>
-    `${names} ${count === 1 ? 'was' : 'were'} not added: a receipt must be a JPEG, PNG, GIF, TIFF, HEIC or ` +
-    'PDF file.',
+    `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
+    'PNG, GIF, TIFF, HEIC or PDF file.',
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:

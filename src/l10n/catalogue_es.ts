@@ -144,8 +144,8 @@ export const spanishTexts: Catalogue = {
   photosRemovePhoto: (photoNumber) => `Quitar la foto ${photoNumber}`,
   photosRemoveImage: (imageNumber) => `Quitar la imagen ${imageNumber}`,
   photosFilesRefused: (names, count) =>
-    `No se ${count === 1 ? 'agregó' : 'agregaron'} ${names}: un recibo debe ser un archivo JPEG, PNG, GIF, ` +
-    'TIFF, HEIC o PDF.',
+    `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
+    'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:
