@@ -821,14 +821,28 @@ describe('web build', () => {
     '/api/enrollment-summaries',
     '/portal/MobileOverview.vbhtml',
   ])(
-    'answers %s with scripts from this origin only, no framing, no sniffing and no referrer',
+    'answers %s with the hardening headers: the policy, no sniffing, no referrer, own window, camera only',
     async (urlPath) => {
       const answer = await send(`${service.url}${urlPath}`);
       const policy = String(answer.headers['content-security-policy']).split(/;\s*/);
-      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy.sort()).toEqual(
+        [
+          "default-src 'self'",
+          "script-src 'self' 'wasm-unsafe-eval'",
+          "style-src 'self' 'unsafe-inline'",
+          "connect-src 'self'",
+          "img-src 'self' blob: data:",
+          "worker-src 'self' blob:",
+          "object-src 'none'",
+          "base-uri 'none'",
+          "form-action 'self'",
+          "frame-ancestors 'none'",
+        ].sort(),
+      );
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(answer.headers['permissions-policy']).toBe('camera=(self), microphone=(), geolocation=()');
     },
   );
 });

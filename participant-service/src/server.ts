@@ -80,15 +80,40 @@ const JSON_BODY_LIMIT = 64 * 1024;
 const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 
 /**
- * On every answer: scripts only from this origin (and the animation player's WebAssembly), never inline;
- * no framing by any page; no sniffing of content types; no referrer, so no URL leaves with a page's link.
+ * The policy of every answer: everything from this origin only; scripts never inline (only the animation
+ * player's WebAssembly is compiled); inline styles, which React Native Web writes as style attributes;
+ * images also from blob and data URLs (receipts, thumbnails, camera photos) and workers from blob URLs;
+ * no plugins, no base URL, forms posted only here, no framing by any page.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self'",
+  "img-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/**
+ * On every answer, besides the policy: no sniffing of content types; no referrer, so no URL leaves with a
+ * page's link; a window of its own that no page of another origin can reach; the camera for this origin
+ * only, and neither microphone nor location for anyone.
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'content-security-policy':
-    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
 };
+
+function setSecurityHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+}
 
 /** One signing secret per process unless AMBREL_JWT_SECRET names one. */
 const processSecret = randomBytes(32);
@@ -383,7 +408,7 @@ export async function startParticipantService(
 
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    setSecurityHeaders(res);
     // The API's answers and the portal's pages carry a participant's data: no cache may keep them, on disk
     // or anywhere else. Set here, so errors and injected faults carry it too.
     if (/^\/(api|portal)(\/|\?|$)/.test(req.url ?? '')) res.setHeader('cache-control', 'no-store');
