@@ -246,11 +246,17 @@ async function uploadThroughApp(
     await page.getByTestId('submitButton').click();
     const response = await answered;
     if (response.status() !== 200) throw new Error(`The upload was answered ${response.status()}.`);
-    const timing = await page.evaluate((claimUrl) => {
-      const entry = performance
-        .getEntriesByType('resource')
-        .filter((resource) => resource.name === claimUrl)
-        .at(-1) as PerformanceResourceTiming | undefined;
+    const timing = await page.evaluate(async (claimUrl) => {
+      // The answer's headers can reach the driver before the page has recorded the request's timing.
+      let entry: PerformanceResourceTiming | undefined;
+      for (let waited = 0; waited < 100; waited += 1) {
+        entry = performance
+          .getEntriesByType('resource')
+          .filter((resource) => resource.name === claimUrl)
+          .at(-1) as PerformanceResourceTiming | undefined;
+        if (entry !== undefined) break;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       return {
         pressedAt: (window as unknown as { __submitPressedAt?: number }).__submitPressedAt,
         startTime: entry?.startTime,

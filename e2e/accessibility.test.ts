@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BLOCKED_CAMERA } from './claim_pages';
@@ -14,9 +15,18 @@ import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim
 import { DEMO_UPLOAD_ROWS, openUploadRow, SignInPage, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
+// The project's own axe-core, newer than the one the Playwright binding carries, with its experimental
+// rules on as well.
+const experimentalRules = Object.fromEntries(
+  axe.getRules(['experimental']).map((rule) => [rule.ruleId, { enabled: true }]),
+);
+
 /** axe-core's findings of impact "serious" or "critical" on the page as it is, none expected. */
 async function assertAccessible(page: Page, where: string): Promise<void> {
-  const result = await new AxeBuilder({ page }).analyze();
+  const result = await new AxeBuilder({ page, axeSource: axe.source })
+    .options({ rules: experimentalRules })
+    .analyze();
+  assert.equal(result.testEngine.version, axe.version, `${where}: axe-core's version`);
   const serious = result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map(
@@ -245,7 +255,7 @@ describe('accessibility', () => {
     await page.addInitScript(BLOCKED_CAMERA);
     await signInAsDemo(page, harness.service.demo);
     await openUploadRow(page, 'Ambrel Benefits Card Transaction');
-    await page.getByTestId('addImages').click();
+    await page.getByTestId('takePicture').click();
     const dialog = page.getByRole('alertdialog', { name: 'Please allow access to camera.', exact: true });
     await focusMovesInto(page, dialog);
     await assertAccessible(page, 'the permission dialog');

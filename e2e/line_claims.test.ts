@@ -437,4 +437,36 @@ describe('the line-based claim screens', () => {
       await page.waitForURL((url) => url.pathname === '/');
     }
   });
+
+  it('the cards name the service and expense types as the menus offered them', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const health = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+    await health.addHealthLine(today, 'Over-the-Counter', '12.5');
+    await health.addHealthLine(today, 'Mental Health', '40');
+    assert.deepEqual(await health.cardTexts(), [
+      ['Service Date', shownDate(today), 'Service Type', 'Over-the-Counter', 'Amount', '$12.50'],
+      ['Service Date', shownDate(today), 'Service Type', 'Mental Health', 'Amount', '$40.00'],
+    ]);
+    await page.getByTestId('closeClaim').click();
+    await page.waitForURL((url) => url.pathname === '/');
+
+    const transit = await openFromUploadSheet(page, 'File a Parking/Transit claim');
+    await transit.pickDate('serviceStartDate', today);
+    await transit.pickDate('serviceEndDate', today);
+    await transit.pick('expenseTypeSelect', 'Bus/Rail Ticket');
+    await transit.input('amount').fill('7');
+    await transit.addClaimDetails();
+    await transit.cards().first().waitFor();
+    assert.deepEqual(await transit.cardTexts(), [
+      [
+        'Service Date Range',
+        `${shownDate(today)} - ${shownDate(today)}`,
+        'Expense Type',
+        'Bus/Rail Ticket',
+        'Amount',
+        '$7.00',
+      ],
+    ]);
+  });
 });

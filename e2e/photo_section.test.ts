@@ -34,14 +34,17 @@ async function choose(page: Page, chosen: readonly ChosenFile[]): Promise<void> 
   assert.equal(chooser.isMultiple(), true);
 }
 
-/** Whether the page can still read an object URL (a revoked one fails). */
+/** Whether the page can still read an object URL of an image (a revoked one fails). */
 const urlReadable = (page: Page, url: string) =>
   page.evaluate(
     (target) =>
-      fetch(target).then(
-        () => true,
-        () => false,
-      ),
+      new Promise<boolean>((resolve) => {
+        // An image element, as the page's policy lets it load blob: URLs but not fetch them.
+        const image = new Image();
+        image.onload = () => resolve(true);
+        image.onerror = () => resolve(false);
+        image.src = target;
+      }),
     url,
   );
 
@@ -175,7 +178,12 @@ describe('the photo section in the browser', () => {
       browserContextId: targetInfo.browserContextId,
     });
     await openBenefitsCardPage(page, harness);
-    await page.getByTestId('addImages').click();
+    // Files can be chosen without the camera.
+    const chooser = await chooseFiles(page, files(1, 1));
+    assert.equal(chooser.isMultiple(), true);
+    await waitForCount(page, 1);
+    await showLastPage(page);
+    await page.getByTestId('takePicture').click();
     const dialog = page.getByTestId('photoPermissionModal');
     await dialog.getByText('Please allow access to camera.', { exact: true }).waitFor();
     await dialog

@@ -8,6 +8,28 @@ import { signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 import { SecretWatch } from './secret_watch';
 
+const HARDENING_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self'",
+  "img-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+];
+
+function assertHardened(headers: Record<string, string>, path: string): void {
+  const policy = (headers['content-security-policy'] ?? '').split(/;\s*/).sort();
+  assert.deepEqual(policy, [...HARDENING_POLICY].sort(), path);
+  assert.equal(headers['cross-origin-opener-policy'], 'same-origin', path);
+  assert.equal(headers['permissions-policy'], 'camera=(self), microphone=(), geolocation=()', path);
+  assert.equal(headers['x-content-type-options'], 'nosniff', path);
+  assert.equal(headers['referrer-policy'], 'no-referrer', path);
+}
+
 describe('secrets and the content security policy', () => {
   const harness = suiteHarness();
 
@@ -24,11 +46,7 @@ describe('secrets and the content security policy', () => {
     harness.service.faults.add({ path: '/api/enrollment-summaries', delayMs: 1500, times: 1 });
     const { context, page, watch } = await harness.newPage();
     const first = await page.goto('/');
-    const headers = first!.headers();
-    assert.match(headers['content-security-policy'] ?? '', /script-src 'self' 'wasm-unsafe-eval'(;|$)/);
-    assert.match(headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
-    assert.equal(headers['x-content-type-options'], 'nosniff');
-    assert.equal(headers['referrer-policy'], 'no-referrer');
+    assertHardened(first!.headers(), '/');
 
     await signInAsDemo(page, harness.service.demo);
     // The placeholders' animation player runs its WebAssembly under the policy.
@@ -52,6 +70,28 @@ describe('secrets and the content security policy', () => {
     assert.equal(await watch.known('token'), 1);
     assert.equal(await watch.known('portal session'), 1);
     assert.deepEqual(await watch.findings(), []);
+  });
+
+  it('serves every kind of answer with the hardening headers', async () => {
+    const { context } = await uncheckedContext();
+    const page = await context.newPage();
+    const served: [string, Record<string, string>][] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.origin === harness.service.url) served.push([url.pathname, response.headers()]);
+    });
+    await page.goto('/custom-claim-details/Vision%20Plan');
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('benefitInformation').waitFor();
+    for (const path of ['/favicon.ico', '/no/such/page', '/portal/MobileOverview.vbhtml']) {
+      assertHardened((await context.request.get(path)).headers(), path);
+    }
+    for (const [path, headers] of served) assertHardened(headers, path);
+    // The page, its scripts and the service's answers were all looked at.
+    const paths = served.map(([path]) => path);
+    assert.ok(paths.some((path) => path.endsWith('.js')), paths.join(' '));
+    assert.ok(paths.some((path) => path.startsWith('/api/')), paths.join(' '));
+    await context.close();
   });
 
   it('refuses an inline script and framing by another page', async () => {

@@ -213,12 +213,13 @@ describe('the app in Spanish', () => {
     await claim.calendarDay(today).click();
     await page.getByTestId('react-native-paper-dates-save').click();
     await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
-    await claim.pick('serviceTypeSelect', 'Vision');
+    // The service's type names are shown as it sends them, in the menu and on the card alike.
+    await claim.pick('serviceTypeSelect', 'Over-the-Counter');
     await claim.input('amount').fill('40');
     await claim.addClaimDetails();
     await claim.cards().first().waitFor();
     assert.deepEqual(await claim.cardTexts(), [
-      ['Fecha del servicio', shownDate(today), 'Tipo de servicio', 'Visión', 'Monto', '$40.00'],
+      ['Fecha del servicio', shownDate(today), 'Tipo de servicio', 'Over-the-Counter', 'Monto', '$40.00'],
     ]);
     await assertNoEnglish(page, 'the claim screen with a line');
 

@@ -26,6 +26,12 @@ interface FaultRow {
   readonly shown: readonly string[];
   /** How long the service may still be busy with the failed request after the app has given up. */
   readonly settleMs?: number;
+  /**
+   * Whether the next "Submit" first warns that the claim may have been received: after a response
+   * time-out always; for a connection dropped during the upload, when the browser had handed over the
+   * whole body before the drop, which it may or may not have done.
+   */
+  readonly warned?: 'always' | 'when the body went';
 }
 
 const rule = (fields: Record<string, unknown>) => (harness: Harness) => {
@@ -50,12 +56,14 @@ const ROWS: readonly FaultRow[] = [
       return Promise.resolve(() => Promise.resolve(harness.service.faults.clear()));
     },
     shown: [],
+    warned: 'when the body went',
   },
   {
     name: 'the answer begins after the time-out',
     cause: rule({ delayMs: TIMEOUT_MS + 2500 }),
     shown: [`Server Error: ${RESPONSE_TIMEOUT}`],
     settleMs: 3000,
+    warned: 'always',
   },
   {
     name: 'the body is not handed over within the time-out',
@@ -158,6 +166,24 @@ async function claimOnScreen(page: Page): Promise<{ lines: string[]; images: str
   return { lines, images: (await page.getByTestId('imagesCount').innerText()).trim() };
 }
 
+const WARNING =
+  /^This claim may already have been received at \d{1,2}:\d\d\. Check your email before you send it again\.$/;
+
+/** Answers "Send again" to the warning about a claim that may have been received, checking its text. */
+async function sendAgainIfWarned(page: Page, warned: NonNullable<FaultRow['warned']>): Promise<void> {
+  const dialog = page.getByTestId('resendWarningDialog');
+  const shown = () => dialog.getByTestId('resendWarningText').waitFor({ timeout: TIMEOUT_MS * 3 });
+  if (warned === 'always') await shown();
+  else {
+    // Whichever comes first; the other one's wait is let go.
+    const home = page.waitForURL((url) => url.pathname === '/', { timeout: TIMEOUT_MS * 3 });
+    await Promise.race([shown(), home].map((wait) => wait.catch(() => undefined)));
+    if (new URL(page.url()).pathname === '/') return;
+  }
+  assert.match((await dialog.getByTestId('resendWarningText').innerText()).trim(), WARNING);
+  await dialog.getByTestId('resendConfirm').click();
+}
+
 describe('claim upload faults as the participant sees them', () => {
   const harness = suiteHarness({ distDir: faultBuild, reset: ['faults', 'claims'] });
 
@@ -190,6 +216,7 @@ describe('claim upload faults as the participant sees them', () => {
 
       // The same claim, sent again, goes through once.
       await page.getByTestId('submitButton').click();
+      if (row.warned) await sendAgainIfWarned(page, row.warned);
       await page.waitForURL((url) => url.pathname === '/', { timeout: TIMEOUT_MS * 3 });
       const received = page.getByTestId('documentReceivedModal');
       await received.getByText('Document Received', { exact: true }).waitFor();

@@ -24,6 +24,8 @@ export interface ReceivedClaim {
   /** The payroll id of the participant who filed it. */
   readonly payrollId: string;
   readonly receivedAt: string;
+  /** The Idempotency-Key it was sent under, if any. */
+  readonly idempotencyKey?: string;
 }
 
 export const MAX_FILES_PER_CLAIM = 10;
@@ -236,6 +238,7 @@ export function readClaimUpload(
   body: Buffer,
   participant: Participant,
   receivedAt: Date,
+  idempotencyKey?: string,
 ): ReceivedClaim {
   const declared = headers['content-length'];
   if (declared === undefined) throw new ClaimRejected('The upload must declare its content-length.');
@@ -283,6 +286,7 @@ export function readClaimUpload(
     rawBodyLength: body.length,
     payrollId: participant.payrollId,
     receivedAt: receivedAt.toISOString(),
+    ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
   };
 }
 
@@ -311,6 +315,7 @@ export async function storeClaim(dataDir: string, claim: ReceivedClaim, sequence
     path: claim.path,
     payrollId: claim.payrollId,
     receivedAt: claim.receivedAt,
+    idempotencyKey: claim.idempotencyKey,
     contentType: claim.headers['content-type'],
     contentLength: claim.rawBodyLength,
     claimDetails: claim.claimDetails,
@@ -332,6 +337,7 @@ export function claimSummary(claim: ReceivedClaim): object {
     path: claim.path,
     payrollId: claim.payrollId,
     receivedAt: claim.receivedAt,
+    idempotencyKey: claim.idempotencyKey,
     contentType: claim.headers['content-type'],
     contentLength: claim.headers['content-length'],
     rawBodyLength: claim.rawBodyLength,

@@ -20,6 +20,12 @@ export interface FaultRule {
   body?: string;
   /** Destroy the connection without an answer; for a request with a body, after its first bytes arrived. */
   dropConnection?: boolean;
+  /**
+   * With `dropConnection` or `delayMs`: the request is handled in full first (an upload's claim is
+   * stored), then the connection is dropped or the answer waits `delayMs` whether or not the client still
+   * waits. The answer is lost, the claim is kept.
+   */
+  afterStore?: boolean;
 }
 
 export interface FaultControl {
@@ -80,6 +86,7 @@ export function faultRuleProblem(value: unknown): string | undefined {
     contentType: 'string',
     body: 'string',
     dropConnection: 'boolean',
+    afterStore: 'boolean',
   };
   for (const [key, given] of Object.entries(rule)) {
     if (key === 'path') continue;
@@ -92,6 +99,12 @@ export function faultRuleProblem(value: unknown): string | undefined {
     (!Number.isInteger(rule.status) || rule.status < 100 || rule.status > 599)
   ) {
     return 'Fault rule "status" must be an HTTP status from 100 to 599.';
+  }
+  if (rule.afterStore === true && rule.dropConnection !== true && typeof rule.delayMs !== 'number') {
+    return 'Fault rule "afterStore" needs "dropConnection" or "delayMs".';
+  }
+  if (rule.afterStore === true && replacesAnswer(rule as unknown as FaultRule)) {
+    return 'Fault rule "afterStore" keeps the answer, so it cannot go with a replaced one.';
   }
   if (typeof rule.times === 'number' && (!Number.isInteger(rule.times) || rule.times < 1)) {
     return 'Fault rule "times" must be a positive integer.';

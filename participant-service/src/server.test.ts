@@ -574,6 +574,159 @@ describe('participant service', () => {
       expect([waited.status, waited.headersAfterMs >= 380]).toEqual([200, true]);
       expect(service.claims).toHaveLength(1);
     });
+    it.each([
+      ['drops the connection', { dropConnection: true }],
+      ['holds the answer back', { delayMs: 300 }],
+    ])('with "afterStore", stores the upload first and then %s', async (_what, fields) => {
+      service.faults.add({
+        method: 'POST',
+        path: '/api/custom-claims',
+        afterStore: true,
+        times: 1,
+        ...fields,
+      });
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
+      ]);
+      const headers = {
+        authorization: `Bearer ${token}`,
+        'content-type': 'multipart/form-data; boundary=bnd',
+        'content-length': String(body.length),
+      };
+      // A client that gives up after 100 ms: the claim is stored all the same.
+      const abandoned = httpRequest(`${service.apiBase}/custom-claims`, { method: 'POST', headers });
+      const failed = new Promise((resolve) => abandoned.on('error', resolve));
+      abandoned.end(body);
+      setTimeout(() => abandoned.destroy(), 100);
+      await failed;
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(service.claims.map((claim) => claim.files[0]!.fileName)).toEqual(['card.png']);
+    });
+
+    it.each([
+      [{ path: '/api/custom-claims', afterStore: true }, 'needs "dropConnection" or "delayMs"'],
+      [
+        { path: '/api/custom-claims', afterStore: true, delayMs: 10, status: 500 },
+        'cannot go with a replaced one',
+      ],
+    ])('refuses an "afterStore" rule that cannot apply: %j', (rule, message) => {
+      expect(() => service.faults.add(rule)).toThrow(message);
+    });
+  });
+
+  describe('idempotency keys', () => {
+    const text = '{"claimLines":[],"planYearId":9105,"planCode":"0"}';
+    const keyed = (key: string, bearer: string, fileByte = 7, boundary = 'bnd') => {
+      const body = multipartBody(boundary, [
+        { name: 'claimDetails', value: text },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(64, fileByte) },
+      ]);
+      return send(`${service.apiBase}/custom-claims`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${bearer}`,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          'content-length': String(body.length),
+          'idempotency-key': key,
+        },
+        body,
+      });
+    };
+    const answerOf = (answer: { status: number; text: string }) => [
+      answer.status,
+      JSON.parse(answer.text).message as string,
+    ];
+
+    it('answers a repeat of a stored key with the first answer and stores nothing new', async () => {
+      const first = await keyed('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c', token);
+      // Another boundary, the same claim: a resend as the app makes it.
+      const again = await keyed('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c', token, 7, 'other-boundary');
+      expect([answerOf(first), answerOf(again)]).toEqual([
+        [200, 'Claim received'],
+        [200, 'Claim received'],
+      ]);
+      expect(service.claims.map((claim) => claim.idempotencyKey)).toEqual([
+        '3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c',
+      ]);
+      const listed = await send(`${service.url}/__control/claims`);
+      expect(JSON.parse(listed.text).data[0].idempotencyKey).toBe('3f0c6a52-1d7e-4b8a-9c41-0d2e5f6a7b8c');
+    });
+
+    it('refuses a stored key sent with another claim, with a message saying so', async () => {
+      await keyed('key-1', token);
+      const changed = await keyed('key-1', token, 8);
+      expect(answerOf(changed)).toEqual([
+        422,
+        'This Idempotency-Key was already used for a different claim. Send a changed claim under a new key.',
+      ]);
+      expect(service.claims).toHaveLength(1);
+    });
+
+    it("keeps one participant's key from answering another's claim", async () => {
+      const other = await signIn(service.apiBase, service.other.username, service.other.password);
+      await keyed('shared-key', token);
+      const body = multipartBody('bnd', [
+        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9205,"planCode":"0"}' },
+        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(64, 7) },
+      ]);
+      const theirs = await send(`${service.apiBase}/custom-claims`, {
+        method: 'POST',
+        headers: {
+          authorization: `Bearer ${other}`,
+          'content-type': 'multipart/form-data; boundary=bnd',
+          'content-length': String(body.length),
+          'idempotency-key': 'shared-key',
+        },
+        body,
+      });
+      expect(answerOf(theirs)).toEqual([200, 'Claim received']);
+      expect(service.claims.map((claim) => claim.payrollId)).toEqual(['100245', '100318']);
+    });
+
+    it.each([
+      ['empty', ''],
+      ['too long', 'k'.repeat(256)],
+      ['with a space', 'two words'],
+    ])('refuses a key that is %s and stores nothing', async (_what, key) => {
+      const answer = await keyed(key, token);
+      expect(answerOf(answer)).toEqual([
+        400,
+        'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+      ]);
+      expect(service.claims).toHaveLength(0);
+    });
+
+    it('does not keep the key of an upload that was not stored', async () => {
+      service.faults.add({ method: 'POST', path: '/api/custom-claims', status: 500, times: 1 });
+      expect((await keyed('retry-key', token)).status).toBe(500);
+      expect(answerOf(await keyed('retry-key', token, 8))).toEqual([200, 'Claim received']);
+      expect(service.claims).toHaveLength(1);
+    });
+  });
+
+  describe('caching', () => {
+    const answers: [string, () => Promise<{ status: number; headers: Record<string, unknown> }>][] = [
+      ['the accounts', () => get('/enrollment-summaries', token)],
+      ['the premium billing plans', () => get('/premium-billing-summaries', token)],
+      ['a refused token', () => get('/enrollment-summaries', 'not-a-token')],
+      ['an unknown API path', () => get('/no-such-call', token)],
+      ['a refused sign-in', () => send(`${service.apiBase}/login`, { method: 'POST', ...json({}) })],
+      [
+        'an injected fault',
+        () => {
+          service.faults.add({ path: '/api/enrollment-summaries', status: 503, times: 1 });
+          return get('/enrollment-summaries', token);
+        },
+      ],
+      ['a portal page', () => send(`${service.portalBase}/MobileOverview.vbhtml?SessionID=1234`)],
+    ];
+
+    it.each(answers)('%s may not be stored by any cache', async (_, answer) => {
+      const { status, headers } = await answer();
+      expect(status).toBeGreaterThan(0);
+      expect(headers['cache-control']).toBe('no-store');
+    });
   });
 
   describe('portal', () => {
@@ -668,14 +821,28 @@ describe('web build', () => {
     '/api/enrollment-summaries',
     '/portal/MobileOverview.vbhtml',
   ])(
-    'answers %s with scripts from this origin only, no framing, no sniffing and no referrer',
+    'answers %s with the hardening headers: the policy, no sniffing, no referrer, own window, camera only',
     async (urlPath) => {
       const answer = await send(`${service.url}${urlPath}`);
       const policy = String(answer.headers['content-security-policy']).split(/;\s*/);
-      expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
-      expect(policy).toContain("frame-ancestors 'none'");
+      expect(policy.sort()).toEqual(
+        [
+          "default-src 'self'",
+          "script-src 'self' 'wasm-unsafe-eval'",
+          "style-src 'self' 'unsafe-inline'",
+          "connect-src 'self'",
+          "img-src 'self' blob: data:",
+          "worker-src 'self' blob:",
+          "object-src 'none'",
+          "base-uri 'none'",
+          "form-action 'self'",
+          "frame-ancestors 'none'",
+        ].sort(),
+      );
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
       expect(answer.headers['referrer-policy']).toBe('no-referrer');
+      expect(answer.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(answer.headers['permissions-policy']).toBe('camera=(self), microphone=(), geolocation=()');
     },
   );
 });

@@ -12,6 +12,7 @@ import {
   storeClaim,
   type ReceivedClaim,
 } from './claims';
+import { ClaimKeys, claimFingerprint, idempotencyKeyOf } from './idempotency';
 import { FaultRules, faultRuleProblem, replacesAnswer, type FaultControl, type FaultRule } from './faults';
 import { signToken, verifyToken } from './jwt';
 import {
@@ -81,15 +82,40 @@ const JSON_BODY_LIMIT = 64 * 1024;
 const UPLOAD_BODY_LIMIT = 64 * 1024 * 1024;
 
 /**
- * On every answer: scripts only from this origin (and the animation player's WebAssembly), never inline;
- * no framing by any page; no sniffing of content types; no referrer, so no URL leaves with a page's link.
+ * The policy of every answer: everything from this origin only; scripts never inline (only the animation
+ * player's WebAssembly is compiled); inline styles, which React Native Web writes as style attributes;
+ * images also from blob and data URLs (receipts, thumbnails, camera photos) and workers from blob URLs;
+ * no plugins, no base URL, forms posted only here, no framing by any page.
+ */
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self' 'unsafe-inline'",
+  "connect-src 'self'",
+  "img-src 'self' blob: data:",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/**
+ * On every answer, besides the policy: no sniffing of content types; no referrer, so no URL leaves with a
+ * page's link; a window of its own that no page of another origin can reach; the camera for this origin
+ * only, and neither microphone nor location for anyone.
  */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
-  'content-security-policy':
-    "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; frame-ancestors 'none'",
+  'content-security-policy': CONTENT_SECURITY_POLICY,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': 'camera=(self), microphone=(), geolocation=()',
 };
+
+function setSecurityHeaders(res: ServerResponse): void {
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+}
 
 /** One signing secret per process unless AMBREL_JWT_SECRET names one. */
 const processSecret = randomBytes(32);
@@ -117,6 +143,7 @@ export async function startParticipantService(
   const claims: ReceivedClaim[] = [];
   const sessions = new PortalSessions();
   const timers = new Set<NodeJS.Timeout>();
+  const claimKeys = new ClaimKeys();
   let claimSequence = 0;
 
   const sleep = (ms: number): Promise<void> =>
@@ -192,13 +219,29 @@ export async function startParticipantService(
     const body = await readBody(req, UPLOAD_BODY_LIMIT);
     const participant = bearer(req);
     if ('status' in participant) return participant;
+    const key = idempotencyKeyOf(req.headers);
+    if (typeof key === 'object') return key;
     let claim: ReceivedClaim;
     try {
-      claim = readClaimUpload(path, req.headers, body, participant, new Date());
+      claim = readClaimUpload(path, req.headers, body, participant, new Date(), key);
     } catch (error) {
       if (error instanceof ClaimRejected) return envelope(400, `Claim rejected: ${error.message}`);
       throw error;
     }
+    if (key === undefined) return keepClaim(req, claim);
+    const fingerprint = claimFingerprint(claim);
+    const earlier = claimKeys.begin(participant.id, key, fingerprint);
+    if (earlier) return earlier;
+    let answer: Reply | undefined;
+    try {
+      answer = await keepClaim(req, claim);
+      return answer;
+    } finally {
+      claimKeys.settle(participant.id, key, fingerprint, answer?.status === 200 ? answer : undefined);
+    }
+  };
+
+  const keepClaim = async (req: IncomingMessage, claim: ReceivedClaim): Promise<Reply> => {
     const delay = delayedAnswers.get(req);
     delayedAnswers.delete(req);
     if (delay && !(await delay())) return envelope(499, 'The client closed the connection.');
@@ -285,6 +328,7 @@ export async function startParticipantService(
       if (method === 'GET') return envelope(200, 'Received claims', claims.map(claimSummary));
       if (method === 'DELETE') {
         claims.length = 0;
+        claimKeys.clear();
         return envelope(200, 'Received claims cleared');
       }
     }
@@ -320,6 +364,13 @@ export async function startParticipantService(
     }
     const rule = faults.take(method, path);
     if (rule?.readDelayMs) await sleep(rule.readDelayMs);
+    if (rule?.afterStore) {
+      const answer = await route(req, method, path, query);
+      if (rule.delayMs) await sleep(rule.delayMs);
+      if (rule.dropConnection) req.socket.destroy();
+      else await write(answer, rule.bodyDelayMs);
+      return;
+    }
     if (rule?.dropConnection) {
       if (hasBody(req)) await firstBytes(req);
       if (rule.delayMs) await sleep(rule.delayMs);
@@ -359,7 +410,10 @@ export async function startParticipantService(
 
   const server = createServer((req, res) => {
     res.on('error', () => undefined);
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    setSecurityHeaders(res);
+    // The API's answers and the portal's pages carry a participant's data: no cache may keep them, on disk
+    // or anywhere else. Set here, so errors and injected faults carry it too.
+    if (/^\/(api|portal)(\/|\?|$)/.test(req.url ?? '')) res.setHeader('cache-control', 'no-store');
     handle(req, res).catch(async (error: unknown) => {
       if (res.headersSent || res.destroyed) {
         res.destroy();

@@ -52,18 +52,26 @@ describe('ClaimDetailsHeader', () => {
     ['retireeHRA', ['ClearRetireeHRAForm', 'ClearRetireeHRAClaimLines']],
     ['benefitsCard', []],
     ['custom', []],
-  ])('the cross of a %s claim clears %j, then the images, and goes home', (kind, kindClearing) => {
-    addImages();
-    const dispatched = recordDispatchedKinds(store);
-    const view = renderHeader(kind);
+  ])(
+    'the cross of a %s claim clears %j and its upload key, then the images, and goes home',
+    (kind, kindClearing) => {
+      addImages();
+      const dispatched = recordDispatchedKinds(store);
+      const view = renderHeader(kind);
 
-    fireEvent.press(screen.getByLabelText('Close claim'));
+      fireEvent.press(screen.getByLabelText('Close claim'));
 
-    expect(dispatched).toEqual([...kindClearing, 'ClearSelectedAssets', 'ClearPhotosTaken']);
-    expect(store.getState().gallery.photosTaken).toEqual([]);
-    expect(store.getState().gallery.selectedAssets).toEqual([]);
-    expect(view.getPathname()).toBe('/');
-  });
+      expect(dispatched).toEqual([
+        ...kindClearing,
+        'ClaimSendingDropped',
+        'ClearSelectedAssets',
+        'ClearPhotosTaken',
+      ]);
+      expect(store.getState().gallery.photosTaken).toEqual([]);
+      expect(store.getState().gallery.selectedAssets).toEqual([]);
+      expect(view.getPathname()).toBe('/');
+    },
+  );
 
   it("on the dependent care claim empties its form and lines but leaves the other kinds' lines", () => {
     const hcfsaLine = HCFSAClaimLineModel({

@@ -11,6 +11,8 @@ import type { AppDispatch } from '@/store/store_types';
 import { palette } from '@/themes';
 
 import { claimKindBehaviour, type ClaimKind } from './claim_kind';
+import { ResendWarningDialog } from './resend_warning_dialog';
+import { ClaimSendingDropped } from './state/claim_sending';
 
 /** One fade out and back in of the submit label while an upload runs. */
 export const SUBMIT_PULSE_MS = 1000;
@@ -24,6 +26,7 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
 
   const close = () => {
     for (const action of behaviour.clearing()) dispatch(action);
+    dispatch(ClaimSendingDropped(behaviour.path));
     dispatch(ClearSelectedAssets());
     dispatch(ClearPhotosTaken());
     go('/');
@@ -45,6 +48,7 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
       <View style={styles.trailing}>
         <SubmitClaimButton onPressed={() => void dispatch(behaviour.submit())} />
       </View>
+      <ResendWarningDialog path={behaviour.path} submit={behaviour.submit} />
     </View>
   );
 }

@@ -1,8 +1,10 @@
 import {
+  BENEFITS_CARD_CLAIMS_PATH,
   selectBenefitsCardModelErrors,
   submitBenefitsCardClaim,
 } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_operations';
 import {
+  CUSTOM_CLAIMS_PATH,
   selectCustomModelErrors,
   submitCustomClaim,
 } from '@/claim_details/custom_claim_details/state/custom_claim_details_operations';
@@ -35,6 +37,8 @@ export const claimKinds: readonly ClaimKind[] = [
 ];
 
 export interface ClaimKindBehaviour {
+  /** Where the kind's claims are uploaded. */
+  readonly path: string;
   /** What the header's close cross dispatches for this kind before the images are cleared. */
   readonly clearing: () => readonly Action[];
   /** The submission the header's "Submit" starts. */
@@ -46,9 +50,14 @@ export interface ClaimKindBehaviour {
 /** A line-based kind's behaviour: its form and its lines cleared, its own submission and errors. */
 function lineKindBehaviour(
   kind: { ClearForm(): Action; ClearClaimLines(): Action },
-  operations: { submitClaim(): AppThunk; selectModelErrors(state: AppState): ModelErrors },
+  operations: {
+    uploadPath: string;
+    submitClaim(): AppThunk;
+    selectModelErrors(state: AppState): ModelErrors;
+  },
 ): ClaimKindBehaviour {
   return {
+    path: operations.uploadPath,
     clearing: () => [kind.ClearForm(), kind.ClearClaimLines()],
     submit: operations.submitClaim,
     modelErrors: operations.selectModelErrors,
@@ -62,11 +71,13 @@ export const claimKindBehaviour: Readonly<Record<ClaimKind, ClaimKindBehaviour>>
   hraFlex: lineKindBehaviour(hraFlexClaimKind, hraFlexClaim),
   retireeHRA: lineKindBehaviour(retireeHRAClaimKind, retireeHRAClaim),
   benefitsCard: {
+    path: BENEFITS_CARD_CLAIMS_PATH,
     clearing: () => [],
     submit: submitBenefitsCardClaim,
     modelErrors: selectBenefitsCardModelErrors,
   },
   custom: {
+    path: CUSTOM_CLAIMS_PATH,
     clearing: () => [],
     submit: submitCustomClaim,
     modelErrors: selectCustomModelErrors,

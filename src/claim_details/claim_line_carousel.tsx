@@ -10,9 +10,6 @@ import { MaterialIcons } from '@/shared/icons/material_icons';
 
 export const CAROUSEL_HEIGHT = 200;
 
-/** The pairs whose value is a type name of the app's tables; other values (a dependent's name) are the participant's own. */
-const typeNamePairs: ReadonlySet<string> = new Set(['Service Type', 'Expense Type']);
-
 interface CarouselCard {
   readonly key: string;
   readonly view: ReactNode;
@@ -48,7 +45,10 @@ function ClaimCardsCarousel({ cards }: { cards: readonly CarouselCard[] }) {
   );
 }
 
-/** One added line: its three pairs, and a cross in the top right corner that removes it. */
+/**
+ * One added line: its three pairs, and a cross in the top right corner that removes it. The labels are
+ * the app's English texts; the values are shown as they come.
+ */
 export function ClaimLineCard({
   pairs,
   position,
@@ -68,7 +68,7 @@ export function ClaimLineCard({
               {localizeAppText(texts, label)}
             </Text>
             <Text variant="bodyLarge" style={styles.value}>
-              {typeNamePairs.has(label) ? localizeAppText(texts, value) : value}
+              {value}
             </Text>
           </View>
         ))}

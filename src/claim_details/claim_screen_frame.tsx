@@ -5,7 +5,10 @@ import { useDispatch } from 'react-redux';
 
 import { AddPhotosEmpty } from '@/claim_details/photo_section/add_photos_empty';
 import { PhotoPermissionModal } from '@/claim_details/photo_section/photo_permission_modal';
-import { DocumentUploadingModal } from '@/claim_details/upload_dialogs/document_uploading_modal';
+import {
+  DocumentUploadingModal,
+  preloadUploadDialogs,
+} from '@/claim_details/upload_dialogs/document_uploading_modal';
 import { ReferrerChanged } from '@/gallery/state/gallery_actions';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -45,6 +48,7 @@ export function ClaimScreenFrame({
   useEffect(() => {
     dispatch(ReferrerChanged(referrer));
   }, [dispatch, referrer]);
+  useEffect(preloadUploadDialogs, []);
 
   return (
     <View style={styles.page} testID="claimScreen">

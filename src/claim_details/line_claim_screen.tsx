@@ -1,10 +1,16 @@
-import { useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { createClaimFormKey, ClaimForm } from '@/claim_details/claim_fields/claim_form';
 import type { LineClaimField } from '@/claim_details/claim_fields/line_claim_fields';
-import type { CardPair } from '@/claim_details/line_claim_family/claim_line_cards';
+import {
+  cardTypeNames,
+  type CardPair,
+  type CardTypeNames,
+} from '@/claim_details/line_claim_family/claim_line_cards';
+import { localizeAppText } from '@/l10n/app_text';
+import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
@@ -24,7 +30,7 @@ export interface LineClaimScreenConfig<L> extends IncompleteFormActions {
   /** The kind row in its "page" form. */
   row(): ReactNode;
   readonly fields: readonly LineClaimField[];
-  cardPairs(line: L): readonly CardPair[];
+  cardPairs(line: L, names: CardTypeNames): readonly CardPair[];
   selectClaimLines(state: AppState): readonly L[];
   /** The identity of the screen's page: a new key re-creates the form and its fields. */
   selectPageKey(state: AppState): string;
@@ -45,13 +51,20 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     // The lines by identity: typing in a field leaves the list, and so the carousel, as it is.
     const lines = useSelector(config.selectClaimLines);
     const dispatch = useDispatch<AppDispatch>();
+    const claimServiceTypes = useSelector((state: AppState) => state.claimDetails.claimServiceTypes);
+    const expenseTypes = useSelector((state: AppState) => state.claimDetails.expenseTypes);
+    const texts = useTexts();
+    const names = useMemo(
+      () => cardTypeNames({ claimServiceTypes, expenseTypes }, (english) => localizeAppText(texts, english)),
+      [claimServiceTypes, expenseTypes, texts],
+    );
     if (lines.length === 0) return null;
     return makeCarousel(
       lines.map((line, position) => ({
         key: `${position}`,
         view: (
           <ClaimLineCard
-            pairs={config.cardPairs(line)}
+            pairs={config.cardPairs(line, names)}
             position={position}
             onRemove={() => void dispatch(config.removeClaimLineAtIndex(position))}
           />

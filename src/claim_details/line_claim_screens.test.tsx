@@ -130,29 +130,54 @@ describe('the line claim screens', () => {
 });
 
 describe('the claim line carousel', () => {
-  it('shows the health lines with the fixed service type names, their dates and money texts', async () => {
-    dispatch(HCFSAClaimLinesChanged([healthLine(0, 1234.5), healthLine(9, 12, 14), healthLine(4, 40)]));
+  // The local service lists service types 1 to 8 and expense types 1 to 4, some under other names than
+  // the fixed tables give them.
+  it('shows the health lines with the names of the listed service types, their dates and money texts', async () => {
+    dispatch(
+      HCFSAClaimLinesChanged([
+        healthLine(5, 1234.5),
+        healthLine(8, 12, 14),
+        healthLine(4, 40),
+        healthLine(0, 1),
+        healthLine(9, 2),
+      ]),
+    );
     await openScreen('/hcfsa-claim-details');
     expect(cards().map(textsOf)).toEqual([
-      ['Service Date', '3/5/2024', 'Service Type', 'Deductible', 'Amount', '$1,234.50'],
-      ['Service Date', '3/14/2024', 'Service Type', 'Deductible', 'Amount', '$12.00'],
+      ['Service Date', '3/5/2024', 'Service Type', 'Over-the-Counter', 'Amount', '$1,234.50'],
+      ['Service Date', '3/14/2024', 'Service Type', 'Mental Health', 'Amount', '$12.00'],
       ['Service Date', '3/5/2024', 'Service Type', 'Prescription', 'Amount', '$40.00'],
+      // Not in the list: the fixed name.
+      ['Service Date', '3/5/2024', 'Service Type', 'Deductible', 'Amount', '$1.00'],
+      ['Service Date', '3/5/2024', 'Service Type', 'Deductible', 'Amount', '$2.00'],
     ]);
   });
 
-  it('shows the parking and transit lines with the fixed expense type names and their date ranges', async () => {
+  it('shows the parking and transit lines with the names of the listed expense types and their date ranges', async () => {
     const range = { serviceStartDate: new Date(2024, 2, 1), serviceEndDate: new Date(2024, 2, 15) };
     dispatch(
       QTEClaimLinesChanged([
         { ...range, expenseTypeId: 4, amount: 9.5 },
-        { ...range, expenseTypeId: 2, amount: 60 },
+        { ...range, expenseTypeId: 3, amount: 60 },
+        { ...range, expenseTypeId: 7, amount: 1 },
       ]),
     );
     await openScreen('/qte-claim-details');
     expect(cards().map(textsOf)).toEqual([
-      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Bicycle', 'Amount', '$9.50'],
-      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Transit Pass', 'Amount', '$60.00'],
+      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Bus/Rail Ticket', 'Amount', '$9.50'],
+      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Vanpool', 'Amount', '$60.00'],
+      ['Service Date Range', '3/1/2024 - 3/15/2024', 'Expense Type', 'Bicycle', 'Amount', '$1.00'],
     ]);
+  });
+
+  it('names a restored line by the fixed table until the list arrives, then as the list does', async () => {
+    service.faults.add({ path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
+    dispatch(HCFSAClaimLinesChanged([healthLine(5, 10), healthLine(2, 20)]));
+    renderRoutesWithStore(store, routes, '/hcfsa-claim-details');
+    await screen.findByTestId('addClaimDetails');
+    const typeNames = () => cards().map((card) => textsOf(card)[3]);
+    expect(typeNames()).toEqual(['Mileage', 'Dental']);
+    await waitFor(() => expect(typeNames()).toEqual(['Over-the-Counter', 'Dental']));
   });
 
   it('shows the dependent care lines with the dependent', async () => {

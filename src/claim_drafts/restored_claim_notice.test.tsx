@@ -4,7 +4,11 @@ import { renderWithStore } from '@/claim_details/test_support/render_with_store'
 import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 
-import { RESTORED_NOTICE_MS, RestoredClaimNotice } from './restored_claim_notice';
+import {
+  POSSIBLY_RECEIVED_NOTICE_MS,
+  RESTORED_NOTICE_MS,
+  RestoredClaimNotice,
+} from './restored_claim_notice';
 import { ClaimRestoredNotice, ClaimRestoredNoticeKey } from './state/claim_restored_notice';
 
 const TEXT = 'Your unfinished claim was restored';
@@ -34,6 +38,32 @@ describe('RestoredClaimNotice', () => {
     });
     expect(screen.queryByText(TEXT)).toBeNull();
   });
+
+  it.each([
+    [new Date(2026, 11, 20, 10, 42, 30), '10:42'],
+    [new Date(2026, 11, 20, 7, 5), '7:05'],
+    [new Date(2026, 11, 20, 23, 59), '23:59'],
+  ])(
+    'says a claim sent at %s may have been received, at the local time %s, for longer',
+    async (sentAt, time) => {
+      const { store } = registerTestingServices();
+      const notice = new ClaimRestoredNotice();
+      serviceLocator.registerSingleton(ClaimRestoredNoticeKey, notice);
+      renderWithStore(store, <RestoredClaimNotice />);
+
+      act(() => notice.show(sentAt.getTime()));
+      const expected = `${TEXT}\nThis claim may already have been received at ${time}. Check your email before you send it again.`;
+      expect(await screen.findByText(expected)).toBeTruthy();
+      await act(async () => {
+        jest.advanceTimersByTime(RESTORED_NOTICE_MS + 1000);
+      });
+      expect(notice.isPending).toBe(true);
+      await act(async () => {
+        jest.advanceTimersByTime(POSSIBLY_RECEIVED_NOTICE_MS);
+      });
+      expect(notice.isPending).toBe(false);
+    },
+  );
 
   it('shows nothing where no notice is registered', () => {
     const { store } = registerTestingServices();

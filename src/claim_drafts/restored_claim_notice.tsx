@@ -2,12 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { possiblyReceivedText } from '@/claim_details/resend_warning_dialog';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { ServiceNotRegisteredError, serviceLocator } from '@/shared/service_locator';
 
 import { ClaimRestoredNoticeKey, type ClaimRestoredNotice } from './state/claim_restored_notice';
 
 export const RESTORED_NOTICE_MS = 4000;
+/** Long enough to read the warning about a claim that may have been received. */
+export const POSSIBLY_RECEIVED_NOTICE_MS = 12000;
 
 const nothing = () => () => undefined;
 
@@ -22,8 +25,8 @@ function registeredNotice(): ClaimRestoredNotice | null {
 }
 
 /**
- * A short message, once, after an unfinished claim was put back at sign-in. Placed just above the bottom
- * bar, whose items it leaves uncovered.
+ * A short message, once, after an unfinished claim was put back at sign-in, with the warning when the
+ * claim may already have been received. Placed just above the bottom bar, whose items it leaves uncovered.
  */
 export function RestoredClaimNotice() {
   const texts = useTexts();
@@ -33,15 +36,18 @@ export function RestoredClaimNotice() {
     () => notice?.isPending ?? false,
     () => false,
   );
+  const receivedAt = pending ? (notice?.possiblyReceivedAt ?? null) : null;
   return (
     <View style={styles.anchor} pointerEvents="box-none">
       <Snackbar
         visible={pending}
-        duration={RESTORED_NOTICE_MS}
+        duration={receivedAt === null ? RESTORED_NOTICE_MS : POSSIBLY_RECEIVED_NOTICE_MS}
         onDismiss={() => notice?.dismiss()}
         testID="claimRestoredNotice"
       >
-        {texts.homeClaimRestored}
+        {receivedAt === null
+          ? texts.homeClaimRestored
+          : `${texts.homeClaimRestored}\n${possiblyReceivedText(texts, receivedAt)}`}
       </Snackbar>
     </View>
   );

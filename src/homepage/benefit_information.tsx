@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -12,33 +13,50 @@ import { currency } from '@/shared/utilities/currency';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
+import { LazyCards } from './lazy_cards';
 import { mapAccountToIcon } from './map_account_to_icon';
 import { SectionLoadError } from './section_load_error';
 import { SummaryCard } from './summary_card';
 import { SkeletonList } from './skeleton_list';
 
-/** The current benefit accounts with their remaining balances. */
-export function BenefitInformation() {
+/** The current benefit accounts with their remaining balances: at most `limit` cards (whole chunks). */
+export function BenefitInformation({ limit }: { readonly limit: number }) {
   const balanceAccounts = useSelector((state: AppState) => state.balanceAccounts, balanceAccountsEquals);
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
   const texts = useTexts();
+  const accounts = useMemo(() => selectCurrentAccounts(balanceAccounts), [balanceAccounts]);
+
+  const renderCard = useCallback(
+    (account: AccountModel) => (
+      <SummaryCard
+        testID="accountCard"
+        title={account.planAbbreviation}
+        amount={account.balance}
+        label={texts.homeRemainingBalance}
+        icon={mapAccountToIcon(account)}
+        subtitle={account.planYearDescription}
+        action={() => {
+          void (async () => {
+            await dispatch(
+              setAccountDetails({
+                isPremium: false,
+                code: account.planCode === '0' ? account.planAbbreviation : account.planCode,
+                dateRange: account.planYearDescription,
+                balance: currency(account.balance),
+                title: account.planAbbreviation,
+              }),
+            );
+            go('/account-details');
+          })();
+        }}
+      />
+    ),
+    [dispatch, go, texts],
+  );
 
   if (balanceAccounts.status === 'loading') return <SkeletonList testID="benefitInformationLoading" />;
   if (balanceAccounts.status === 'ready' && balanceAccounts.planYears.size === 0) return null;
-
-  const open = async (account: AccountModel) => {
-    await dispatch(
-      setAccountDetails({
-        isPremium: false,
-        code: account.planCode === '0' ? account.planAbbreviation : account.planCode,
-        dateRange: account.planYearDescription,
-        balance: currency(account.balance),
-        title: account.planAbbreviation,
-      }),
-    );
-    go('/account-details');
-  };
 
   return (
     <View testID="benefitInformation">
@@ -46,18 +64,7 @@ export function BenefitInformation() {
         {texts.homeBenefitInformation}
       </Text>
       {balanceAccounts.status === 'error' ? <SectionLoadError testID="benefitInformationError" /> : null}
-      {selectCurrentAccounts(balanceAccounts).map((account, index) => (
-        <SummaryCard
-          key={`${account.enrollmentSummaryId}-${index}`}
-          testID="accountCard"
-          title={account.planAbbreviation}
-          amount={account.balance}
-          label={texts.homeRemainingBalance}
-          icon={mapAccountToIcon(account)}
-          subtitle={account.planYearDescription}
-          action={() => void open(account)}
-        />
-      ))}
+      <LazyCards items={accounts} limit={limit} renderItem={renderCard} />
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import type { Store } from '@/store/store';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
+import { send } from '../../participant-service/src/test_client';
 
 import { ENROLLMENT_SUMMARIES, envelopeBody, PREMIUM_BILLING_SUMMARIES } from './testing/signed_in_service';
 import { renderScreens, signInToHome } from './testing/render_screens';
@@ -19,9 +20,10 @@ describe('Homepage with the participant service', () => {
     service = await startParticipantService();
   });
   afterAll(() => service.close());
+  let token: string;
   beforeEach(async () => {
     service.faults.clear();
-    ({ store } = await signInToHome(service));
+    ({ store, token } = await signInToHome(service));
   });
 
   const cardTitles = (testID: string) =>
@@ -94,6 +96,44 @@ describe('Homepage with the participant service', () => {
     });
     await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(7), { timeout: 3000 });
     expect(screen.queryByText(SECTION_LOAD_FAILED)).toBeNull();
+  });
+
+  it('renders the cards a chunk of twenty at a time as the list nears its end', async () => {
+    const answer = await send(`${service.url}${ENROLLMENT_SUMMARIES}`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const [first] = (JSON.parse(answer.text) as { data: Record<string, unknown>[] }).data;
+    const accounts = Array.from({ length: 45 }, (_, index) => ({
+      ...first,
+      enrollmentSummaryId: 100000 + index,
+      planAbbreviation: `Plan ${index + 1}`,
+    }));
+    service.faults.add({
+      path: ENROLLMENT_SUMMARIES,
+      contentType: 'application/json',
+      body: envelopeBody(accounts),
+    });
+    renderScreens(store);
+    await waitFor(() => expect(screen.getAllByTestId('accountCard')).toHaveLength(20), { timeout: 3000 });
+    expect(screen.queryByTestId('premiumBilling')).toBeNull();
+
+    const list = screen.getByTestId('homepageList');
+    const scrolledTo = (y: number) => ({
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 390, height: 4000 } },
+    });
+    // A window of 800 over content of 1,000: near the end, so one more chunk.
+    act(() =>
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } }),
+    );
+    act(() => fireEvent(list, 'contentSizeChange', 390, 1000));
+    expect(screen.getAllByTestId('accountCard')).toHaveLength(40);
+    // Content of 4,000 seen from its top is far from its end: nothing more until it is scrolled.
+    act(() => fireEvent(list, 'contentSizeChange', 390, 4000));
+    act(() => fireEvent.scroll(list, scrolledTo(1000)));
+    expect(screen.getAllByTestId('accountCard')).toHaveLength(40);
+    act(() => fireEvent.scroll(list, scrolledTo(2500)));
+    expect(cardTitles('accountCard')).toEqual(accounts.map((account) => account.planAbbreviation));
+    expect(cardTitles('premiumCard')).toEqual(['COBRA', 'Retiree', 'Leave of Absence']);
   });
 
   it('a section whose plan years are all over shows its title alone, with no failure line', async () => {

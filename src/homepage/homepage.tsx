@@ -14,7 +14,10 @@ import { loadPremiumBilling } from '@/premium_billing/state/premium_billing_oper
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
+import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts_selectors';
+
 import { BenefitInformation } from './benefit_information';
+import { CARDS_PER_CHUNK } from './lazy_cards';
 import { PremiumBilling } from './premium_billing';
 import { RefreshableList } from './refreshable_list';
 
@@ -36,6 +39,16 @@ function Greeting() {
 export function Homepage() {
   const dispatch = useDispatch<AppDispatch>();
   const [refreshing, setRefreshing] = useState(false);
+  // The cards of both sections are rendered a chunk at a time as the list is scrolled to its end, so a
+  // participant with thousands of accounts does not wait for all of them at once.
+  const [cardLimit, setCardLimit] = useState(CARDS_PER_CHUNK);
+  const accountCards = useSelector((state: AppState) =>
+    state.balanceAccounts.status === 'loading' ? 0 : selectCurrentAccounts(state.balanceAccounts).length,
+  );
+  const allCards = useSelector((state: AppState) => accountCards + state.premiumBilling.plans.size);
+  const onNearEnd = useCallback(() => {
+    setCardLimit((limit) => (limit < allCards ? limit + CARDS_PER_CHUNK : limit));
+  }, [allCards]);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
@@ -69,11 +82,12 @@ export function Homepage() {
         testID="homepageList"
         refreshing={refreshing}
         onRefresh={onRefresh}
+        onNearEnd={onNearEnd}
       >
         <Greeting />
-        <BenefitInformation />
+        <BenefitInformation limit={cardLimit} />
         <View style={styles.gap} />
-        <PremiumBilling />
+        <PremiumBilling limit={cardLimit - accountCards} />
       </RefreshableList>
       <RestoredClaimNotice />
       <BottomNav />

@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
@@ -14,6 +15,7 @@ import { datesToDateRange } from '@/shared/utilities/date_range';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
+import { LazyCards } from './lazy_cards';
 import { mapPremiumPlanToIcon } from './map_account_to_icon';
 import { SkeletonList } from './skeleton_list';
 import { SectionLoadError } from './section_load_error';
@@ -26,28 +28,48 @@ function invoicePeriod(plan: PremiumBillingPlanModel): string {
   );
 }
 
-/** The premium billing plans with the amount due. */
-export function PremiumBilling() {
+/**
+ * The premium billing plans with the amount due: at most `limit` cards (whole chunks), nothing at all
+ * while the accounts above take the whole limit.
+ */
+export function PremiumBilling({ limit }: { readonly limit: number }) {
   const premiumBilling = useSelector((state: AppState) => state.premiumBilling, premiumBillingEquals);
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
   const texts = useTexts();
+  const plans = useMemo(() => [...premiumBilling.plans.values()], [premiumBilling]);
+
+  const renderCard = useCallback(
+    (plan: PremiumBillingPlanModel) => (
+      <SummaryCard
+        testID="premiumCard"
+        title={plan.name}
+        amount={plan.invoiceSummary.unpaidAmount}
+        label={texts.homeTotalDue}
+        icon={mapPremiumPlanToIcon(plan)}
+        subtitle={invoicePeriod(plan)}
+        action={() => {
+          void (async () => {
+            await dispatch(
+              setAccountDetails({
+                isPremium: true,
+                code: plan.name,
+                dateRange: invoicePeriod(plan),
+                balance: currency(plan.invoiceSummary.unpaidAmount),
+                title: plan.name,
+              }),
+            );
+            go('/account-details');
+          })();
+        }}
+      />
+    ),
+    [dispatch, go, texts],
+  );
 
   if (premiumBilling.status === 'loading') return <SkeletonList testID="premiumBillingLoading" />;
   if (premiumBilling.status === 'ready' && premiumBilling.plans.size === 0) return null;
-
-  const open = async (plan: PremiumBillingPlanModel) => {
-    await dispatch(
-      setAccountDetails({
-        isPremium: true,
-        code: plan.name,
-        dateRange: invoicePeriod(plan),
-        balance: currency(plan.invoiceSummary.unpaidAmount),
-        title: plan.name,
-      }),
-    );
-    go('/account-details');
-  };
+  if (limit <= 0) return null;
 
   return (
     <View testID="premiumBilling">
@@ -55,18 +77,7 @@ export function PremiumBilling() {
         {texts.homePremiumBilling}
       </Text>
       {premiumBilling.status === 'error' ? <SectionLoadError testID="premiumBillingError" /> : null}
-      {[...premiumBilling.plans.values()].map((plan) => (
-        <SummaryCard
-          key={plan.name}
-          testID="premiumCard"
-          title={plan.name}
-          amount={plan.invoiceSummary.unpaidAmount}
-          label={texts.homeTotalDue}
-          icon={mapPremiumPlanToIcon(plan)}
-          subtitle={invoicePeriod(plan)}
-          action={() => void open(plan)}
-        />
-      ))}
+      <LazyCards items={plans} limit={limit} renderItem={renderCard} />
     </View>
   );
 }

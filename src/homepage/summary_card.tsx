@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ComponentProps } from 'react';
+import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { MaterialIcons } from '@/shared/icons/material_icons';
@@ -24,6 +25,25 @@ export function summaryCardLabel({ title, subtitle, label, amount }: SummaryCard
   return [title, subtitle, label, currency(amount)].filter((text) => text.length > 0).join(', ');
 }
 
+/** Longer than "$9,999,999.99": such an amount is shown smaller, and wraps if it still does not fit. */
+const LONG_AMOUNT = 13;
+
+/**
+ * A text of the card followed, on the web, by a space: so the page's texts read as words rather than run
+ * together ("HCFSA2026 Plan Year") and the card's label contains them. Collapsible, the space takes no room
+ * at the end of a line. Native texts are separate views that screen readers never join.
+ */
+function WordText({ text, ...props }: { text: string } & Omit<ComponentProps<typeof Text>, 'children'>) {
+  return Platform.OS === 'web' ? (
+    <Text {...props}>
+      {text}
+      <Text style={{ whiteSpace: 'normal' } as TextStyle}> </Text>
+    </Text>
+  ) : (
+    <Text {...props}>{text}</Text>
+  );
+}
+
 /**
  * The card of one account or plan: badge, title and subtitle, then label and amount, and a chevron. The
  * whole card is one button for screen readers, labelled from its texts. When the texts are large (the
@@ -32,6 +52,7 @@ export function summaryCardLabel({ title, subtitle, label, amount }: SummaryCard
 export function SummaryCard(props: SummaryCardProps) {
   const { title, amount, label, icon, action, subtitle, testID } = props;
   const theme = useTheme();
+  const shownAmount = currency(amount);
   return (
     <Card mode="elevated" style={styles.card} testID={testID}>
       <TouchableRipple
@@ -48,16 +69,17 @@ export function SummaryCard(props: SummaryCardProps) {
                 <AmbrelIcon glyph={icon} size={22} color={theme.colors.onPrimary} />
               </View>
               <View style={styles.names}>
-                <Text variant="titleLarge" testID="summaryCardTitle">
-                  {title}
-                </Text>
-                <Text variant="labelSmall">{subtitle}</Text>
+                <WordText variant="titleLarge" testID="summaryCardTitle" text={title} />
+                <WordText variant="labelSmall" text={subtitle} />
               </View>
             </View>
             <View style={styles.amounts}>
-              <Text variant="labelSmall">{label}</Text>
-              <Text variant="displaySmall" style={styles.amount}>
-                {currency(amount)}
+              <WordText variant="labelSmall" text={label} />
+              <Text
+                variant={shownAmount.length > LONG_AMOUNT ? 'titleLarge' : 'displaySmall'}
+                style={styles.amount}
+              >
+                {shownAmount}
               </Text>
             </View>
           </View>
@@ -80,7 +102,12 @@ const styles = StyleSheet.create({
   head: { flexGrow: 1, flexShrink: 1, flexBasis: 140, flexDirection: 'row', alignItems: 'center' },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   names: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 8 },
-  amounts: { flexShrink: 0, marginLeft: 'auto', alignItems: 'flex-end' },
-  amount: { textAlign: 'right' },
+  // Never cut: on a line of its own an amount wider than the card wraps.
+  amounts: { flexShrink: 1, maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
+  // The web breaks a number too wide for the card anywhere rather than letting it spill out.
+  amount: {
+    textAlign: 'right',
+    ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {}),
+  },
   chevron: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

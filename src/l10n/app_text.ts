@@ -49,6 +49,8 @@ export const textsKeptInEnglish = [
   'errorFutureServiceDate',
   'errorMissingServiceType',
   'errorAmountNotPositive',
+  'errorAmountTooLarge',
+  'errorAmountFractionOfCent',
   'errorNoClaimLines',
   'errorTooManyClaimLines',
   'errorRangeReversed',

@@ -36,4 +36,14 @@ describe('text catalogues', () => {
       }
     }
   });
+
+  it.each([
+    ['1:05', 'Es posible que este reclamo ya se haya recibido a la 1:05.'],
+    ['10:42', 'Es posible que este reclamo ya se haya recibido a las 10:42.'],
+    ['13:20', 'Es posible que este reclamo ya se haya recibido a las 13:20.'],
+  ])('Spanish says the time %s a claim may have been received with its article', (time, start) => {
+    expect(catalogues.es.claimMayBeReceived(time)).toBe(
+      `${start} Revise su correo electrónico antes de volver a enviarlo.`,
+    );
+  });
 });

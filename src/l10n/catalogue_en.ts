@@ -77,6 +77,10 @@ export const englishTexts = {
     'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?',
   claimIncompleteContinue: 'Continue Editing',
   claimIncompleteSubmit: 'Submit Claim',
+  claimMayBeReceived: (time: string) =>
+    `This claim may already have been received at ${time}. Check your email before you send it again.`,
+  claimSendAgain: 'Send again',
+  claimSendAgainCancel: 'Cancel',
   claimUploading: 'Uploading',
   claimReceivedTitle: 'Document Received',
   claimReceivedText:
@@ -128,6 +132,8 @@ export const englishTexts = {
   errorFutureServiceDate: 'Service date must be today or earlier.',
   errorMissingServiceType: 'Missing service type.',
   errorAmountNotPositive: 'Amount must be more than 0.00',
+  errorAmountTooLarge: 'Amount must be 9,999,999.99 or less.',
+  errorAmountFractionOfCent: 'Amount must have at most two decimals.',
   errorNoClaimLines: 'Must submit at least one claim.',
   errorTooManyClaimLines: 'Cannot contain more than 8 claim lines.',
   errorRangeReversed: 'Service start date must be before service end date.',
@@ -150,6 +156,9 @@ export const englishTexts = {
     `${maximum} images.`,
   photosRemovePhoto: (photoNumber: number) => `Remove photo ${photoNumber}`,
   photosRemoveImage: (imageNumber: number) => `Remove image ${imageNumber}`,
+  photosFilesRefused: (names: string, count: number) =>
+    `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
+    'PNG, GIF, TIFF, HEIC or PDF file.',
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:

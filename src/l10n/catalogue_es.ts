@@ -71,6 +71,12 @@ export const spanishTexts: Catalogue = {
     'Tiene una línea de reclamo sin terminar. ¿Desea descartar el formulario o terminar de agregar otra línea de reclamo?',
   claimIncompleteContinue: 'Seguir editando',
   claimIncompleteSubmit: 'Enviar reclamo',
+  // "a la 1:05", "a las 10:42"
+  claimMayBeReceived: (time) =>
+    `Es posible que este reclamo ya se haya recibido ${time.startsWith('1:') ? 'a la' : 'a las'} ${time}. ` +
+    'Revise su correo electrónico antes de volver a enviarlo.',
+  claimSendAgain: 'Enviar de nuevo',
+  claimSendAgainCancel: 'Cancelar',
   claimUploading: 'Subiendo',
   claimReceivedTitle: 'Documento recibido',
   claimReceivedText:
@@ -121,6 +127,8 @@ export const spanishTexts: Catalogue = {
   errorFutureServiceDate: 'La fecha del servicio debe ser hoy o una fecha anterior.',
   errorMissingServiceType: 'Falta el tipo de servicio.',
   errorAmountNotPositive: 'El monto debe ser mayor que 0.00',
+  errorAmountTooLarge: 'El monto debe ser 9,999,999.99 o menos.',
+  errorAmountFractionOfCent: 'El monto puede tener como máximo dos decimales.',
   errorNoClaimLines: 'Debe enviar al menos un reclamo.',
   errorTooManyClaimLines: 'No puede tener más de 8 líneas de reclamo.',
   errorRangeReversed: 'La fecha de inicio del servicio debe ser anterior a la fecha de fin.',
@@ -143,6 +151,9 @@ export const spanishTexts: Catalogue = {
     `máximo ${maximum} imágenes.`,
   photosRemovePhoto: (photoNumber) => `Quitar la foto ${photoNumber}`,
   photosRemoveImage: (imageNumber) => `Quitar la imagen ${imageNumber}`,
+  photosFilesRefused: (names, count) =>
+    `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
+    'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:

@@ -2,8 +2,13 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { Login } from '@/authentication/login_page';
 import { UseBiometricChanged } from '@/authentication/state/login_actions';
-import { ClaimLineCard } from '@/claim_details/claim_line_carousel';
 import { claimProblemsMessage } from '@/claim_details/claim_outcome_watcher';
+import { ClaimLineCarousel as DCFSAClaimLineCarousel } from '@/claim_details/dcfsa_claim_details/dcfsa_claim_details';
+import { DCFSAClaimLinesChanged } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
+import { ClaimLineCarousel as HCFSAClaimLineCarousel } from '@/claim_details/hcfsa_claim_details/hcfsa_claim_details';
+import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import { ClaimServiceTypesFetched } from '@/claim_details/state/claim_details_actions';
+import { ClaimServiceTypeModel } from '@/claim_details/state/claim_reference_models';
 import { renderRoutesWithStore, renderWithStore } from '@/claim_details/test_support/render_with_store';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
@@ -82,23 +87,50 @@ describe('on a Spanish device', () => {
     );
   });
 
-  it("a line card translates its labels and the app's type names, never what the participant typed", () => {
+  it("a line card translates its labels and the app's own type names, never the service's names or what the participant typed", () => {
     const { store } = registerTestingServices();
+    const healthLine = (claimServiceTypeId: number) => ({
+      serviceDate: new Date(2024, 2, 5),
+      claimServiceTypeId,
+      patientName: '',
+      providerName: '',
+      amount: 5,
+    });
+    store.dispatch(
+      ClaimServiceTypesFetched([ClaimServiceTypeModel({ identifier: 5, name: 'Over-the-Counter' })]),
+    );
+    // 8 is not in the service's list: the app's own name.
+    store.dispatch(HCFSAClaimLinesChanged([healthLine(8), healthLine(5)]));
+    store.dispatch(
+      DCFSAClaimLinesChanged([
+        {
+          serviceStartDate: new Date(2024, 0, 8),
+          serviceEndDate: new Date(2024, 0, 12),
+          dependentName: 'Other',
+          providerTaxId: '123456789',
+          providerName: 'Little Steps',
+          amount: 5,
+        },
+      ]),
+    );
     renderWithStore(
       store,
-      <ClaimLineCard
-        pairs={[
-          ['Service Type', 'Over the Counter'],
-          ['Dependent', 'Other'],
-          ['Amount', '$5.00'],
-        ]}
-        position={1}
-        onRemove={() => undefined}
-      />,
+      <>
+        <HCFSAClaimLineCarousel />
+        <DCFSAClaimLineCarousel />
+      </>,
     );
-    for (const text of ['Tipo de servicio', 'De venta libre', 'Dependiente', 'Other', 'Monto', '$5.00']) {
-      expect(screen.getByText(text)).toBeTruthy();
+    const drawn = { includeHiddenElements: true };
+    for (const [text, times] of [
+      ['Tipo de servicio', 2],
+      ['De venta libre', 1],
+      ['Over-the-Counter', 1],
+      ['Dependiente', 1],
+      ['Other', 1],
+      ['Monto', 3],
+    ] as const) {
+      expect(screen.getAllByText(text, drawn)).toHaveLength(times);
     }
-    expect(screen.getByLabelText('Quitar la línea de reclamo 2')).toBeTruthy();
+    expect(screen.getAllByLabelText('Quitar la línea de reclamo 2', drawn).length).toBeGreaterThan(0);
   });
 });

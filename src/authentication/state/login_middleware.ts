@@ -26,6 +26,7 @@ import {
   ClearRetireeHRAForm,
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { ClaimServiceTypesCleared, ExpenseTypesCleared } from '@/claim_details/state/claim_details_actions';
+import { ClaimSendingsCleared } from '@/claim_details/state/claim_sending';
 import { noModelErrors } from '@/claim_details/state/model_errors';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { deviceTexts } from '@/l10n/device_texts';
@@ -66,7 +67,7 @@ const secureStorage = () => serviceLocator.get(SecureStorageKey);
 /**
  * The clearing actions of sign-out, in the order they are dispatched. Each slice that is emptied on
  * sign-out puts its action here at its place: premium billing, accounts, photos taken, selected
- * images, claim service and expense types, the claim forms, and the portal session last. The forms are cleared so
+ * images, claim service and expense types, the claim forms, what is known of their uploads, and the portal session last. The forms are cleared so
  * that a claim typed by one participant is never shown to (or sent by) the next one on the device.
  */
 export const logoutClearingActions: readonly (() => Action)[] = [
@@ -88,6 +89,7 @@ export const logoutClearingActions: readonly (() => Action)[] = [
   ClearRetireeHRAClaimLines,
   () => BenefitsCardModelErrorsChanged(noModelErrors()),
   () => CustomModelErrorsChanged(noModelErrors()),
+  ClaimSendingsCleared,
   SessionCleared,
 ];
 

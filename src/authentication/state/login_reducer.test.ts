@@ -76,7 +76,7 @@ describe('loginReducer', () => {
       [LoginInFlight(), { status: 'loading', sessionEnded: false }],
       [AuthenticationStatusChanged(true, 'a.b.c'), { authenticated: true }],
       [SessionEnded(), { authenticated: false, sessionEnded: true }],
-      [Logout(), { sessionEnded: false }],
+      [Logout(), { sessionEnded: false, username: undefined }],
     ];
     let login = LoginModel();
     for (const [action, change] of story) {
@@ -84,6 +84,16 @@ describe('loginReducer', () => {
       expect(next).toEqual({ ...login, ...change });
       login = next;
     }
+  });
+
+  it.each([
+    [false, undefined],
+    [true, 'jsmith'],
+  ])('on sign-out with the user name remembered %p keeps the user name %p', (remembered, username) => {
+    const login = LoginModel({ rememberUsername: remembered, username: 'jsmith', authenticated: true });
+    expect(loginReducer(login, Logout())).toEqual({ ...login, authenticated: false, username });
+    // A plain status change is not a sign-out.
+    expect(loginReducer(login, AuthenticationStatusChanged(false)).username).toBe('jsmith');
   });
 
   it('returns the very same record for an action of another slice', () => {

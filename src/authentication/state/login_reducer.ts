@@ -1,4 +1,4 @@
-import { isActionOfType, type Action } from '@/store/action';
+import { isActionOfKind, isActionOfType, type Action } from '@/store/action';
 
 import type {
   AuthenticationStatusChanged,
@@ -22,7 +22,14 @@ export function loginReducer(login: LoginModel, action: Action): LoginModel {
     return LoginModel({ ...login, useBiometric: action.useBiometric });
   }
   if (isActionOfType<AuthenticationStatusChanged>(action, 'AuthenticationStatusChanged')) {
-    return LoginModel({ ...login, authenticated: action.authenticated, sessionEnded: action.sessionEnded });
+    // A user name that is not to be remembered leaves with the participant who signs out.
+    const forgotten = isActionOfKind(action, 'Logout') && login.rememberUsername !== true;
+    return LoginModel({
+      ...login,
+      authenticated: action.authenticated,
+      username: forgotten ? undefined : login.username,
+      sessionEnded: action.sessionEnded,
+    });
   }
   if (isActionOfType<LoginRequestStatusChanged>(action, 'LoginRequestStatusChanged')) {
     return LoginModel({

@@ -108,11 +108,12 @@ describe('the sign-out clearing', () => {
       'ClearRetireeHRAClaimLines',
       'BenefitsCardModelErrorsChanged',
       'CustomModelErrorsChanged',
+      'ClaimSendingsCleared',
       'SessionCleared',
       'Logout',
     ]);
     expect(tokenPresent.every((present) => !present)).toBe(true);
-    // Every clearing action carries an empty value (an empty list, map or text), or none at all.
+    // Every clearing action carries an empty value (an empty list, map, record or text), or none at all.
     const carried = reduced.slice(0, -1).flatMap((action) =>
       Object.entries(action)
         .filter(([key]) => key !== 'type' && key !== 'kind')
@@ -123,7 +124,8 @@ describe('the sign-out clearing', () => {
       expect(
         value === '' ||
           (Array.isArray(value) && value.length === 0) ||
-          (value instanceof Map && value.size === 0),
+          (value instanceof Map && value.size === 0) ||
+          (Object.getPrototypeOf(value) === Object.prototype && Object.keys(value as object).length === 0),
       ).toBe(true);
     }
   });

@@ -73,15 +73,25 @@ const validate = (formKey: ClaimFormKey): boolean => {
 };
 
 describe('the amount field', () => {
-  it('keeps 12.345 as typed and dispatches it as a number; created again it shows two decimals', () => {
-    const { unmount } = renderFields(AmountInput);
+  it('takes no third decimal: 12.345 stays 12.34, dispatched as a number', () => {
+    renderFields(AmountInput);
+    fireEvent.changeText(screen.getByTestId('amount'), '12.34');
     fireEvent.changeText(screen.getByTestId('amount'), '12.345');
-    expect(shownText('amount')).toBe('12.345');
-    expect(hcfsa().amount).toBe(12.345);
+    expect(shownText('amount')).toBe('12.34');
+    expect(hcfsa().amount).toBe(12.34);
+  });
 
-    unmount();
+  it('created from an amount of more decimals shows two', () => {
+    store.dispatch(HCFSAAmountChanged(12.345));
     renderFields(AmountInput);
     expect(shownText('amount')).toBe('12.35');
+  });
+
+  it('takes a pasted "$1,234.56" as 1234.56', () => {
+    renderFields(AmountInput);
+    fireEvent.changeText(screen.getByTestId('amount'), '$1,234.56');
+    expect(shownText('amount')).toBe('1234.56');
+    expect(hcfsa().amount).toBe(1234.56);
   });
 
   it.each([

@@ -19,7 +19,7 @@ export interface DatePickerSheetProps {
   onCancelled(): void;
 }
 
-/** The full-screen calendar of the date fields; only days of the valid range can be chosen. */
+/** The full-screen calendar of the date fields; only days of the valid range can be chosen, none typed. */
 export default function DatePickerSheet({
   label,
   date,
@@ -52,6 +52,8 @@ export default function DatePickerSheet({
         locale={languageCode}
         mode="single"
         visible
+        // Only days of the calendar: a typed date out of range would be dropped at "Save".
+        allowEditing={false}
         date={date}
         validRange={{ startDate, endDate }}
         startYear={startDate.getFullYear()}

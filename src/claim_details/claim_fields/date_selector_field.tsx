@@ -2,13 +2,15 @@ import { addYears } from 'date-fns/addYears';
 import { format as formatDate } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
-import { lazy, Suspense, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, type View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
+import { LazyPart } from '@/shared/elements/lazy_part';
+import { preloadableComponent } from '@/shared/elements/preloadable_component';
 import { useFocusReturn } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
@@ -16,7 +18,7 @@ import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 import { useFieldCheck } from './claim_form';
 
 // The calendar is loaded when it is first opened, not with the screen.
-const DatePickerSheet = lazy(() => import('./date_picker_sheet'));
+const DatePickerSheet = preloadableComponent(() => import('./date_picker_sheet'));
 
 export const DATE_FORMAT = 'M/d/yyyy';
 
@@ -101,7 +103,8 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
         </HelperText>
       ) : null}
       {picking ? (
-        <Suspense fallback={null}>
+        // A calendar that cannot be loaded closes; the next press loads it again.
+        <LazyPart onFailure={() => setPicking(null)}>
           <DatePickerSheet
             label={shownLabel}
             date={
@@ -112,7 +115,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
             onPicked={picked}
             onCancelled={() => setPicking(null)}
           />
-        </Suspense>
+        </LazyPart>
       ) : null}
     </>
   );

@@ -13,7 +13,7 @@ const edit = fc.record({
   from: fc.nat(),
   length: fc.nat({ max: 4 }),
   inserted: fc.oneof(
-    fc.constantFrom('', '1', '9', '.', '-', 'a', ' ', '12', '1.5', '..', '123-456789', '١', '😀'),
+    fc.constantFrom('', '1', '9', '.', '-', 'a', ' ', '12', '1.5', '..', '123-456789', '١', '😀', '$', ','),
     fc.string({ unit: 'binary', maxLength: 6 }),
   ),
 });
@@ -42,16 +42,21 @@ function typeInto(
 }
 
 describe('the amount filter under any edits', () => {
-  const AMOUNT = /^\d*\.?\d*$/;
+  const AMOUNT = /^\d*(\.\d{0,2})?$/;
 
-  it('always shows a text of digits with at most one point: the edit as typed, or an emptied field', () => {
+  it('always shows digits with at most one point and two decimals: the edit, the text before it, or nothing', () => {
     fc.assert(
-      fc.property(edits, (steps) =>
+      fc.property(edits, (steps) => {
+        let before = '';
         typeInto(currencyFieldFormatter, steps, (shown, edited) => {
           expect(shown.text).toMatch(AMOUNT);
-          expect(shown.text).toBe(AMOUNT.test(edited) ? edited : '');
-        }),
-      ),
+          const digits = /^\d*\.?\d*$/.test(edited);
+          if (AMOUNT.test(edited)) expect(shown.text).toBe(edited);
+          else if (digits) expect(shown.text).toBe(before);
+          else if (!/[$,]/.test(edited)) expect(shown.text).toBe('');
+          before = shown.text;
+        });
+      }),
       { numRuns: 1000 },
     );
   });

@@ -10,12 +10,34 @@ import {
 const value = (text: string, caret = text.length): EditingValue => ({ text, selection: caretAt(caret) });
 
 describe('currencyFieldFormatter', () => {
-  it.each(['', '12', '12.', '.5', '12.345', '.', '007'])('keeps %j as typed', (text) => {
+  it.each(['', '12', '12.', '.5', '12.34', '.', '007'])('keeps %j as typed', (text) => {
     expect(currencyFieldFormatter.format(value(''), value(text)).text).toBe(text);
   });
 
-  it.each(['12.5a', '1.2.3', '-4', '1e5', ' 12', '12,50'])('empties the field for %j', (text) => {
-    expect(currencyFieldFormatter.format(value('12.5'), value(text))).toEqual(value(''));
+  it.each(['12.5a', '1.2.3', '-4', '1e5', ' 12', '12,50', '1,23.4', '$-5', '12$'])(
+    'empties the field for %j',
+    (text) => {
+      expect(currencyFieldFormatter.format(value('12.5'), value(text))).toEqual(value(''));
+    },
+  );
+
+  it.each([
+    ['$1,234.56', '1234.56'],
+    ['1,234.56', '1234.56'],
+    ['$12.50', '12.50'],
+    ['1,234,567', '1234567'],
+    ['$', ''],
+  ])('takes the pasted money text %j as %j', (text, shown) => {
+    expect(currencyFieldFormatter.format(value(''), value(text))).toEqual(value(shown));
+  });
+
+  it.each([
+    ['12.34', '12.345', 6],
+    ['0.00', '0.001', 5],
+    ['12.34', '$1,234.567', 10],
+    ['', '12.345', 6],
+  ])('keeps %j when an edit to %j would make a third decimal', (before, edited, caret) => {
+    expect(currencyFieldFormatter.format(value(before, 2), value(edited, caret))).toEqual(value(before, 2));
   });
 });
 

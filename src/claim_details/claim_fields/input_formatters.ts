@@ -84,8 +84,24 @@ export function maskFormatter(mask: string, slot = '#'): TextInputFormatter {
   };
 }
 
-/** The amount fields' filter: digits with at most one decimal point; any other text empties the field. */
-export const currencyFieldFormatter: TextInputFormatter = allowFilter(/^\d*\.?\d*$/, '');
+const amountFilter = allowFilter(/^\d*\.?\d*$/, '');
+/** A money text as it is pasted: an optional dollar sign, digits grouped in threes by commas, decimals. */
+const moneyText = /^\$?(\d{1,3}(,\d{3})+|\d*)(\.\d*)?$/;
+const moreThanTwoDecimals = /\.\d{3}/;
+
+/**
+ * The amount fields' filter: digits with at most one decimal point and at most two decimals. A pasted money
+ * text ("$1,234.56") loses its dollar sign and separators; an edit that would make a third decimal is not
+ * taken; any other text empties the field.
+ */
+export const currencyFieldFormatter: TextInputFormatter = {
+  format(oldValue, newValue) {
+    const bare = moneyText.test(newValue.text) ? newValue.text.replace(/[$,]/g, '') : newValue.text;
+    const edited = bare === newValue.text ? newValue : { text: bare, selection: caretAt(bare.length) };
+    const filtered = amountFilter.format(oldValue, edited);
+    return moreThanTwoDecimals.test(filtered.text) ? { ...oldValue } : filtered;
+  },
+};
 
 /** The provider tax ID's mask: two characters, a dash, seven characters. */
 export const taxIdFormatter: TextInputFormatter = maskFormatter('##-#######');

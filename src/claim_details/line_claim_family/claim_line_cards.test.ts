@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { format } from 'date-fns/format';
 
-import { cardDate, expenseTypeCardName, serviceTypeCardName } from './claim_line_cards';
+import { localizeAppText } from '@/l10n/app_text';
+import { spanishTexts } from '@/l10n/catalogue_es';
+
+import { cardDate, cardTypeNames, expenseTypeCardName, serviceTypeCardName } from './claim_line_cards';
 
 describe('the card texts', () => {
   it.each([
@@ -21,6 +24,37 @@ describe('the card texts', () => {
     [0, 'Bicycle'],
   ])('expense type %d is %j', (identifier, name) => {
     expect(expenseTypeCardName(identifier)).toBe(name);
+  });
+
+  describe("the type names of the service's lists", () => {
+    const lists = {
+      claimServiceTypes: [
+        { identifier: 5, name: 'Over-the-Counter' },
+        { identifier: 1, name: 'Medical' },
+      ],
+      expenseTypes: [{ identifier: 4, name: 'Bus/Rail Ticket' }],
+    };
+    const english = cardTypeNames(lists, (text) => text);
+    const spanish = cardTypeNames(lists, (text) => localizeAppText(spanishTexts, text));
+
+    it.each([
+      ['listed', 5, 'Over-the-Counter', 'Over-the-Counter'],
+      ['listed under a name the app also knows', 1, 'Medical', 'Medical'],
+      ['not listed, in the fixed table', 2, 'Dental', 'Dental'],
+      ['not listed anywhere', 9, 'Deductible', 'Deducible'],
+    ])('service type %s (%d): %j, in Spanish %j', (_case, identifier, inEnglish, inSpanish) => {
+      expect(english.serviceType(identifier)).toBe(inEnglish);
+      expect(spanish.serviceType(identifier)).toBe(inSpanish);
+    });
+
+    it.each([
+      ['listed', 4, 'Bus/Rail Ticket', 'Bus/Rail Ticket'],
+      ['not listed, in the fixed table', 2, 'Transit Pass', 'Pase de transporte'],
+      ['not listed anywhere', 7, 'Bicycle', 'Bicicleta'],
+    ])('expense type %s (%d): %j, in Spanish %j', (_case, identifier, inEnglish, inSpanish) => {
+      expect(english.expenseType(identifier)).toBe(inEnglish);
+      expect(spanish.expenseType(identifier)).toBe(inSpanish);
+    });
   });
 
   it.each([new Date(2024, 2, 5, 23, 59), new Date(2025, 11, 31), new Date(999, 0, 1)])(

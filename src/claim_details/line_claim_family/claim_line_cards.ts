@@ -1,9 +1,11 @@
+import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
+import {
+  selectClaimServiceTypesMap,
+  selectExpenseTypeMap,
+} from '@/claim_details/state/claim_details_selectors';
 import { currency } from '@/shared/utilities/currency';
 
-/**
- * What the carousel cards of the line-based claims show: three label and value pairs per line. The type
- * names are fixed tables of their own, not the reference lists the menus offer.
- */
+/** What the carousel cards of the line-based claims show: three label and value pairs per line. */
 export type CardPair = readonly [label: string, value: string];
 
 const serviceTypeNames: Readonly<Record<number, string>> = {
@@ -23,13 +25,36 @@ const expenseTypeNames: Readonly<Record<number, string>> = {
   3: 'Van Pooling',
 };
 
-/** The service type name a card shows; any identifier outside the table is "Deductible". */
+/** The fixed service type name of an identifier; any identifier outside the table is "Deductible". */
 export const serviceTypeCardName = (identifier: number): string =>
   Object.hasOwn(serviceTypeNames, identifier) ? serviceTypeNames[identifier]! : 'Deductible';
 
-/** The expense type name a card shows; any identifier outside the table is "Bicycle". */
+/** The fixed expense type name of an identifier; any identifier outside the table is "Bicycle". */
 export const expenseTypeCardName = (identifier: number): string =>
   Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'Bicycle';
+
+/** The names a card gives the type identifiers of its line, in the language shown. */
+export interface CardTypeNames {
+  serviceType(identifier: number): string;
+  expenseType(identifier: number): string;
+}
+
+/**
+ * The type names as the participant picked them: the names of the service's lists, as the menus show
+ * them. The fixed tables, put into the participant's language by `localize`, name only an identifier
+ * that a list lacks, as on a restored claim whose list has not arrived yet.
+ */
+export function cardTypeNames(
+  lists: Pick<ClaimDetailsModel, 'claimServiceTypes' | 'expenseTypes'>,
+  localize: (english: string) => string,
+): CardTypeNames {
+  const serviceTypes = selectClaimServiceTypesMap(lists);
+  const expenseTypes = selectExpenseTypeMap(lists);
+  return {
+    serviceType: (identifier) => serviceTypes.get(identifier) ?? localize(serviceTypeCardName(identifier)),
+    expenseType: (identifier) => expenseTypes.get(identifier) ?? localize(expenseTypeCardName(identifier)),
+  };
+}
 
 /**
  * "M/D/YYYY": month and day without leading zeros, the year in four digits. Written out rather than with
@@ -41,14 +66,17 @@ export const cardDate = (date: Date): string =>
 export const cardDateRange = (start: Date, end: Date): string => `${cardDate(start)} - ${cardDate(end)}`;
 
 /** The cards of the three health kinds. */
-export function healthCardPairs(line: {
-  readonly serviceDate: Date;
-  readonly claimServiceTypeId: number;
-  readonly amount: number;
-}): readonly CardPair[] {
+export function healthCardPairs(
+  line: {
+    readonly serviceDate: Date;
+    readonly claimServiceTypeId: number;
+    readonly amount: number;
+  },
+  names: CardTypeNames,
+): readonly CardPair[] {
   return [
     ['Service Date', cardDate(line.serviceDate)],
-    ['Service Type', serviceTypeCardName(line.claimServiceTypeId)],
+    ['Service Type', names.serviceType(line.claimServiceTypeId)],
     ['Amount', currency(line.amount)],
   ];
 }

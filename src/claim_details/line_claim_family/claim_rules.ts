@@ -9,13 +9,31 @@ import type { HealthClaimFields } from './health_claim_kind';
 
 export const MAX_CLAIM_LINES = 8;
 
-const amountMessage = 'Amount must be more than 0.00';
+const MAX_AMOUNT = 9_999_999.99;
+
+const amountMessages = {
+  notPositive: 'Amount must be more than 0.00',
+  tooLarge: 'Amount must be 9,999,999.99 or less.',
+  fractionOfCent: 'Amount must have at most two decimals.',
+};
 
 /**
- * Only a finite amount above 0 passes: an amount field that could not be read (NaN) fails, and so does
- * one too long to be held (Infinity), which could not be written to the wire either.
+ * Why an amount is refused, if it is: it must be at least a cent (NaN from a field that could not be read
+ * fails too), at most 9,999,999.99 (a number far beyond it is sent in exponent form) and whole cents, as it
+ * is shown.
  */
-const amountRefused = (amount: number): boolean => !(Number.isFinite(amount) && amount > 0);
+function amountRefusal(amount: number): string | undefined {
+  if (!(amount >= 0.01)) return amountMessages.notPositive;
+  if (amount > MAX_AMOUNT) return amountMessages.tooLarge;
+  const cents = amount * 100;
+  if (Math.abs(cents - Math.round(cents)) > 1e-6) return amountMessages.fractionOfCent;
+  return undefined;
+}
+
+function checkAmount(errors: Map<string, string>, amount: number): void {
+  const refusal = amountRefusal(amount);
+  if (refusal !== undefined) errors.set('Amount', refusal);
+}
 
 /** The last instant that still counts as today: today at 23:59:59 local time. */
 function endOfToday(now: Date): Date {
@@ -29,7 +47,7 @@ export function healthFieldErrors(fields: HealthClaimFields, now: Date = new Dat
     errors.set('Service Date', 'Service date must be today or earlier.');
   }
   if (fields.claimServiceTypeId < 1) errors.set('Service Type', 'Missing service type.');
-  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
+  checkAmount(errors, fields.amount);
   return errors;
 }
 
@@ -65,7 +83,7 @@ export function dcfsaFieldErrors(
   if (fields.dependentName === '') errors.set('Dependent', 'Dependent field is required.');
   if (fields.providerName === '') errors.set('Provider Name', 'Provider name field is required.');
   if (fields.providerTaxId === '') errors.set('Provider Tax ID', 'Provider Tax ID field is required.');
-  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
+  checkAmount(errors, fields.amount);
   return errors;
 }
 
@@ -81,6 +99,6 @@ export function qteFieldErrors(
     errors.set('Service dates', 'Service start date and service end date must be within same month.');
   }
   if (fields.expenseTypeId === 0) errors.set('Expense Type', 'Expense type field is required.');
-  if (amountRefused(fields.amount)) errors.set('Amount', amountMessage);
+  checkAmount(errors, fields.amount);
   return errors;
 }

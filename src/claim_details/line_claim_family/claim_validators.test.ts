@@ -261,15 +261,23 @@ describe('the amount rule of every kind', () => {
     ],
   ] as const;
   const refused = [['Amount', 'Amount must be more than 0.00']];
-  // A typed amount of 309 digits reads as Infinity.
+  const tooLarge = [['Amount', 'Amount must be 9,999,999.99 or less.']];
+  const fractionOfCent = [['Amount', 'Amount must have at most two decimals.']];
+  // A typed amount of 309 digits reads as Infinity; one of 23 digits as 1e+23.
   const amounts: [number, string[][]][] = [
-    [Number.POSITIVE_INFINITY, refused],
+    [Number.POSITIVE_INFINITY, tooLarge],
     [Number.NEGATIVE_INFINITY, refused],
     [Number.NaN, refused],
     [0, refused],
     [-0.01, refused],
+    [0.001, refused],
     [0.01, []],
-    [Number.MAX_VALUE, []],
+    [1234.56, []],
+    [12.345, fractionOfCent],
+    [9_999_999.99, []],
+    [10_000_000, tooLarge],
+    [99999999999999999999999, tooLarge],
+    [Number.MAX_VALUE, tooLarge],
   ];
   const cases = kinds.flatMap(([kind, validate]) =>
     amounts.map(([amount, expected]) => [kind, amount, validate, expected] as const),

@@ -1,4 +1,4 @@
-import { sendClaim } from '@/claim_details/state/claim_submission';
+import { sendClaim, submissionUnderWay } from '@/claim_details/state/claim_submission';
 import { joinModelErrors, type ModelErrors } from '@/claim_details/state/model_errors';
 import { galleryValidator } from '@/gallery/state/gallery_selectors';
 import { GlobalSubmitErrored, GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
@@ -70,6 +70,8 @@ export function lineClaimOperations<
     });
 
   const submitClaim = (): AppThunk => async (dispatch, getState) => {
+    // Checked before anything else and before any wait, so a second press while one runs does nothing.
+    if (submissionUnderWay(getState, config.uploadPath)) return;
     const model = select(getState());
     if (hasUnaddedInput(model)) {
       dispatch(kind.ModalChanged('submissionWarning'));
@@ -107,6 +109,7 @@ export function lineClaimOperations<
       select(state)[key];
 
   return {
+    uploadPath: config.uploadPath,
     fieldValidator,
     lineValidator,
     addNewLine,

@@ -3,7 +3,7 @@ import type { BalanceAccountsModel } from '@/balance_accounts/state/balance_acco
 import type { ClaimKind } from '@/claim_details/claim_kind';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 
-import type { CardPair } from './claim_line_cards';
+import type { CardPair, CardTypeNames } from './claim_line_cards';
 import type { FormFieldEntry } from './form_field_entries';
 import type { FieldSpecs, FieldValues, LineKindConfig } from './line_claim_state';
 
@@ -20,7 +20,7 @@ export interface LineScreenTable<L, K extends string = string> {
   readonly referrer: string;
   readonly row: LineKindRowName;
   readonly formFields: readonly FormFieldEntry<K>[];
-  cardPairs(line: NoInfer<L>): readonly CardPair[];
+  cardPairs(line: NoInfer<L>, names: CardTypeNames): readonly CardPair[];
 }
 
 /**

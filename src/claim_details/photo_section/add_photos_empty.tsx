@@ -201,6 +201,25 @@ function LeftOutNotice() {
   );
 }
 
+/** Names the chosen files that were refused because they are not receipt images. */
+function RefusedNotice() {
+  const texts = useTexts();
+  const [refused, setRefused] = useState<readonly string[]>([]);
+  useEffect(() => serviceLocator.get(MultiImagePickerServiceKey).onFilesRefused(setRefused), []);
+  return (
+    <Portal>
+      <Snackbar
+        visible={refused.length > 0}
+        onDismiss={() => setRefused([])}
+        duration={8000}
+        testID="filesRefused"
+      >
+        {texts.photosFilesRefused(refused.join(', '), refused.length)}
+      </Snackbar>
+    </Portal>
+  );
+}
+
 /**
  * The claim's receipt images: the camera photos (newest first), then the picked images, each removable,
  * with the two tiles as the last page while fewer than ten; only the tiles when there is none yet.
@@ -274,6 +293,7 @@ export function AddPhotosEmpty() {
       </Text>
       <PickerHostView />
       <LeftOutNotice />
+      <RefusedNotice />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { selectQTEAccount } from '@/balance_accounts/state/balance_accounts_selectors';
-import { cardDateRange, expenseTypeCardName } from '@/claim_details/line_claim_family/claim_line_cards';
+import { cardDateRange } from '@/claim_details/line_claim_family/claim_line_cards';
 import { qteFieldErrors } from '@/claim_details/line_claim_family/claim_rules';
 import {
   amountEntry,
@@ -57,9 +57,9 @@ export const qteClaimTable = lineClaimTable({
       expenseTypeEntry('expenseTypeId'),
       amountEntry('amount'),
     ],
-    cardPairs: (line) => [
+    cardPairs: (line, names) => [
       ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
-      ['Expense Type', expenseTypeCardName(line.expenseTypeId)],
+      ['Expense Type', names.expenseType(line.expenseTypeId)],
       ['Amount', currency(line.amount)],
     ],
   },

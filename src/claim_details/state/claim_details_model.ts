@@ -29,6 +29,7 @@ import {
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 
 import type { ClaimServiceTypeModel, ExpenseTypeModel } from './claim_reference_models';
+import { noClaimSendings, type ClaimSendings } from './claim_sending';
 
 /** The claims slice: the form of every claim kind and the two reference lists. */
 export interface ClaimDetailsModel {
@@ -45,6 +46,8 @@ export interface ClaimDetailsModel {
   readonly claimServiceTypes: readonly ClaimServiceTypeModel[];
   /** In the order received. */
   readonly expenseTypes: readonly ExpenseTypeModel[];
+  /** What is known of each claim's uploads, by upload path. */
+  readonly sendings: ClaimSendings;
 }
 
 export function ClaimDetailsModel(fields: Partial<ClaimDetailsModel> = {}): ClaimDetailsModel {
@@ -60,6 +63,7 @@ export function ClaimDetailsModel(fields: Partial<ClaimDetailsModel> = {}): Clai
     expenseTypesStatus: fields.expenseTypesStatus ?? 'loading',
     claimServiceTypes: fields.claimServiceTypes ?? [],
     expenseTypes: fields.expenseTypes ?? [],
+    sendings: fields.sendings ?? noClaimSendings,
   };
 }
 
@@ -77,6 +81,7 @@ export function claimDetailsEquals(a: ClaimDetailsModel, b: ClaimDetailsModel): 
       a.claimTypesStatus === b.claimTypesStatus &&
       a.expenseTypesStatus === b.expenseTypesStatus &&
       a.claimServiceTypes === b.claimServiceTypes &&
-      a.expenseTypes === b.expenseTypes)
+      a.expenseTypes === b.expenseTypes &&
+      a.sendings === b.sendings)
   );
 }

@@ -9,14 +9,18 @@ import type { Action } from '@/store/action';
 
 import type { ClaimReferenceAction } from './claim_details_actions';
 import type { ClaimDetailsModel } from './claim_details_model';
+import { claimSendingsReducer, type ClaimSendingAction } from './claim_sending';
 
 /**
- * A reference-data action replaces its one field and skips the forms; any other action goes to the seven
+ * A reference-data or sending action replaces its one field and skips the forms; any other action goes to the seven
  * form reducers. When none of them changes its form the slice keeps its identity.
  */
 export function claimDetailsReducer(model: ClaimDetailsModel, action: Action): ClaimDetailsModel {
-  const a = action as ClaimReferenceAction;
+  const a = action as ClaimReferenceAction | ClaimSendingAction;
   switch (a.type) {
+    case 'ClaimSendingChanged':
+    case 'ClaimSendingsChanged':
+      return { ...model, sendings: claimSendingsReducer(model.sendings, a) };
     case 'ClaimServiceTypesFetched':
       return { ...model, claimServiceTypes: a.claimServiceTypes };
     case 'ClaimServiceTypesStatusChanged':

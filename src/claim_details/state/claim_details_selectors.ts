@@ -7,9 +7,11 @@ function identifierToName(list: readonly { identifier: number; name: string }[])
 }
 
 /** Identifier to name in list order; a repeated identifier keeps its first place and takes the later name. */
-export const selectClaimServiceTypesMap = (claimDetails: ClaimDetailsModel): Map<number, string> =>
-  identifierToName(claimDetails.claimServiceTypes);
+export const selectClaimServiceTypesMap = (
+  claimDetails: Pick<ClaimDetailsModel, 'claimServiceTypes'>,
+): Map<number, string> => identifierToName(claimDetails.claimServiceTypes);
 
 /** As `selectClaimServiceTypesMap`, for the expense types. */
-export const selectExpenseTypeMap = (claimDetails: ClaimDetailsModel): Map<number, string> =>
-  identifierToName(claimDetails.expenseTypes);
+export const selectExpenseTypeMap = (
+  claimDetails: Pick<ClaimDetailsModel, 'expenseTypes'>,
+): Map<number, string> => identifierToName(claimDetails.expenseTypes);

@@ -45,6 +45,7 @@ import {
   startClaimsTestSession,
   type ClaimsTestSession,
 } from '@/claim_details/test_support/claims_test_session';
+import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
@@ -264,7 +265,11 @@ describe('a health care FSA claim', () => {
 });
 
 describe('what a submission dispatches, in order', () => {
-  const progressKinds = new Set(['GlobalCurrentProgressChanged', 'GlobalTotalProgressChanged']);
+  const uploadKinds = new Set([
+    'GlobalCurrentProgressChanged',
+    'GlobalTotalProgressChanged',
+    'ClaimSendingChanged',
+  ]);
 
   /** Every action the store reduces from now on, as its kind and the value it carries. */
   function recordActions(): [string, unknown][] {
@@ -278,7 +283,7 @@ describe('what a submission dispatches, in order', () => {
     return seen;
   }
 
-  /** The actions of the upload phase: the upload's own progress reports. */
+  /** The actions of the upload phase: the upload's own progress reports and its "possibly received" marks. */
   const uploadPhase = (seen: [string, unknown][], end: number) => seen.slice(1, end);
 
   async function addLine() {
@@ -298,7 +303,7 @@ describe('what a submission dispatches, in order', () => {
     const success = seen.findIndex(([kind]) => kind === 'GlobalSubmitSuccess');
     expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
     expect(uploadPhase(seen, success).length).toBeGreaterThan(0);
-    expect(uploadPhase(seen, success).every(([kind]) => progressKinds.has(kind))).toBe(true);
+    expect(uploadPhase(seen, success).every(([kind]) => uploadKinds.has(kind))).toBe(true);
     expect(seen.slice(success)).toEqual([
       ['GlobalSubmitSuccess', 'success'],
       ['GlobalCurrentProgressChanged', 0],
@@ -307,7 +312,9 @@ describe('what a submission dispatches, in order', () => {
       ['ClearSelectedAssets', []],
       ['ClearPhotosTaken', []],
       ['ClearHCFSAClaimLines', []],
+      ['ClaimSendingDropped', '/hcfsa-claims'],
     ]);
+    expect(state().claimDetails.sendings).toEqual({});
   });
 
   const CONNECTION_TIMEOUT = 'Connection to the server timed out. Please try again later.';
@@ -328,20 +335,23 @@ describe('what a submission dispatches, in order', () => {
           }),
         'Claims are closed tonight',
         'library:7',
+        false,
       ],
       [
         'a body the service does not take within the time-out',
         () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 3000, times: 1 }),
         CONNECTION_TIMEOUT,
         'big:library:7',
+        false,
       ],
       [
         'an answer that does not begin within the time-out',
         () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 3000, times: 1 }),
         RESPONSE_TIMEOUT,
         'library:7',
+        true,
       ],
-    ])('%s', async (_case, fault, message, image) => {
+    ])('%s', async (_case, fault, message, image, possiblyReceived) => {
       fault();
       setRequestTimeoutForTesting(400);
       await addLine();
@@ -354,7 +364,7 @@ describe('what a submission dispatches, in order', () => {
 
       const errors = seen.findIndex(([kind]) => kind === 'HCFSAModelErrorsChanged');
       expect(seen[0]).toEqual(['GlobalSubmitInProgress', 'in progress']);
-      expect(uploadPhase(seen, errors).every(([kind]) => progressKinds.has(kind))).toBe(true);
+      expect(uploadPhase(seen, errors).every(([kind]) => uploadKinds.has(kind))).toBe(true);
       expect(seen.slice(errors)).toEqual([
         ['HCFSAModelErrorsChanged', new Map([['Server Error', message]])],
         ['GlobalCurrentProgressChanged', 0],
@@ -365,6 +375,12 @@ describe('what a submission dispatches, in order', () => {
       expect(state().claimDetails.hcfsa.amount).toBe(hcfsa.amount);
       expect(state().gallery).toBe(gallery);
       expect(service.claims).toHaveLength(0);
+      // Only an answer lost after the whole body went leaves the claim marked as possibly received.
+      const sending = state().claimDetails.sendings['/hcfsa-claims'];
+      expect([sending?.key.length, typeof sending?.sentAt]).toEqual([
+        36,
+        possiblyReceived ? 'number' : 'object',
+      ]);
     });
   });
 });
@@ -589,5 +605,91 @@ describe('document-only claims', () => {
     ]);
     expect(state().gallery.photosTaken).toHaveLength(1);
     expect(state().globalState).toMatchObject({ submitStatus: 'error', totalProgress: 0 });
+  });
+});
+
+describe('a second start while a submission is under way', () => {
+  it.each([
+    [
+      'a health care FSA claim',
+      () =>
+        HCFSAClaimLinesChanged([
+          HCFSAClaimLineModel({
+            serviceDate: new Date(2024, 2, 2),
+            claimServiceTypeId: 1,
+            patientName: '',
+            providerName: '',
+            amount: 5,
+          }),
+        ]),
+      submitHCFSAClaim,
+      '/api/hcfsa-claims',
+    ],
+    ['a custom-plan claim', undefined, submitCustomClaim, '/api/custom-claims'],
+  ] as const)('of %s does nothing: one claim is stored', async (_kind, lines, submit, path) => {
+    if (lines) dispatch(lines());
+    addImages();
+    service.faults.add({ path, delayMs: 200 });
+
+    const first = dispatch(submit());
+    const second = dispatch(submit());
+    await Promise.all([first, second]);
+    expect(service.claims).toHaveLength(1);
+    expect(state().globalState.submitStatus).toBe('success');
+  });
+});
+
+describe('an upload whose answer is lost after its body went', () => {
+  const PATH = '/hcfsa-claims';
+  const line = (amount: number) =>
+    HCFSAClaimLinesChanged([
+      HCFSAClaimLineModel({
+        serviceDate: new Date(2024, 2, 2),
+        claimServiceTypeId: 1,
+        patientName: '',
+        providerName: '',
+        amount,
+      }),
+    ]);
+  const sending = () => state().claimDetails.sendings[PATH];
+
+  beforeEach(async () => {
+    dispatch(line(5));
+    addImages();
+    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 600, times: 1 });
+    setRequestTimeoutForTesting(200);
+    await dispatch(submitHCFSAClaim());
+    setRequestTimeoutForTesting(undefined);
+  });
+
+  it('leaves the claim marked; the next start asks first, and "Send again" stores nothing twice', async () => {
+    const [stored] = service.claims;
+    expect(stored!.idempotencyKey).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect([sending()?.key, typeof sending()?.sentAt]).toEqual([stored!.idempotencyKey, 'number']);
+
+    await dispatch(submitHCFSAClaim());
+    expect([sending()?.resend, state().globalState.submitStatus, service.claims.length]).toEqual([
+      'asked',
+      'error',
+      1,
+    ]);
+
+    dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
+    await dispatch(submitHCFSAClaim());
+    expect(state().globalState.submitStatus).toBe('success');
+    expect(service.claims).toHaveLength(1);
+    expect(sending()).toBeUndefined();
+  });
+
+  it('sends a claim changed since under a new key, so the change is not answered for by the first', async () => {
+    dispatch(line(7));
+    dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
+    await dispatch(submitHCFSAClaim());
+    expect(state().globalState.submitStatus).toBe('success');
+    const [first, changed] = service.claims;
+    expect(changed?.claimDetailsText).toContain('"amount":7.0');
+    expect(changed?.idempotencyKey).not.toBe(first!.idempotencyKey);
   });
 });

@@ -18,6 +18,13 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
+import {
+  ClaimSendingChanged,
+  ClaimSendingDropped,
+  mayHaveBeenReceived,
+  sendingFingerprint,
+  sendingStarted,
+} from './claim_sending';
 import type { ModelErrors } from './model_errors';
 
 /** What a claim upload sends as "claimDetails", keys in wire order. */
@@ -57,12 +64,31 @@ export function claimImages(gallery: GalleryModel) {
   ];
 }
 
+/** The upload paths with a submission under way, per store (told apart by its `getState`). */
+const underWay = new WeakMap<() => AppState, Set<string>>();
+
+/** Whether a submission to this path is under way: a further start of it then does nothing. */
+export function submissionUnderWay(getState: () => AppState, path: string): boolean {
+  return underWay.get(getState)?.has(path) ?? false;
+}
+
 /**
  * Sends a validated claim: "in progress", the images read into file parts, the upload with progress, and
- * the clean-ups of success or failure. Every way out ends the "in progress" status.
+ * the clean-ups of success or failure. Every way out ends the "in progress" status. While it runs, a
+ * second start for the same path returns at once.
  */
 export function sendClaim(submission: ClaimSubmission): AppThunk {
   return async (dispatch, getState) => {
+    if (submissionUnderWay(getState, submission.path)) return;
+    const sending = getState().claimDetails.sendings[submission.path];
+    if (mayHaveBeenReceived(sending) && sending.resend !== 'confirmed') {
+      // The participant is asked first; "Send again" starts the submission anew.
+      dispatch(ClaimSendingChanged(submission.path, { ...sending, resend: 'asked' }));
+      return;
+    }
+    const paths = underWay.get(getState) ?? new Set<string>();
+    underWay.set(getState, paths);
+    paths.add(submission.path);
     dispatch(GlobalSubmitInProgress());
     try {
       await uploadClaim(submission, dispatch, getState);
@@ -71,6 +97,8 @@ export function sendClaim(submission: ClaimSubmission): AppThunk {
       // failed upload does, with form, lines and images kept, rather than leaving it in progress.
       await dispatch(globalResetProgress());
       dispatch(GlobalSubmitErrored());
+    } finally {
+      paths.delete(submission.path);
     }
   };
 }
@@ -106,9 +134,32 @@ async function uploadClaim(
     return;
   }
 
+  // Marked as possibly received from now until a definite answer, so a reload or a closed app meanwhile
+  // finds the mark in the kept claim.
+  const { path } = submission;
+  let sending = sendingStarted(
+    getState().claimDetails.sendings[path],
+    sendingFingerprint(claimDetails, files),
+    Date.now(),
+  );
+  dispatch(ClaimSendingChanged(path, sending));
+  let bodySent = false;
+  let answered = false;
   try {
-    await multiPartRequestWithProgress(claimDetails, submission.path, files, dispatch);
+    await multiPartRequestWithProgress(claimDetails, path, files, dispatch, {
+      idempotencyKey: sending.key,
+      bodySent: () => {
+        bodySent = true;
+        sending = { ...sending, sentAt: Date.now() };
+        dispatch(ClaimSendingChanged(path, sending));
+      },
+      answered: () => {
+        answered = true;
+      },
+    });
   } catch (error) {
+    // Without an answer after the whole body went, the service may have the claim: the mark stays.
+    if (!bodySent || answered) dispatch(ClaimSendingChanged(path, { ...sending, sentAt: null }));
     if (error instanceof HttpError) {
       dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
     }
@@ -123,4 +174,6 @@ async function uploadClaim(
   dispatch(ClearSelectedAssets());
   dispatch(ClearPhotosTaken());
   if (submission.clearLines) dispatch(submission.clearLines());
+  // Last, so a claim kept meanwhile is kept with its mark until it is gone.
+  dispatch(ClaimSendingDropped(path));
 }

@@ -5,7 +5,7 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
 
-import { sendClaim } from './claim_submission';
+import { sendClaim, submissionUnderWay } from './claim_submission';
 import type { ModelErrors } from './model_errors';
 
 export interface DocumentClaimSubmission {
@@ -20,6 +20,7 @@ export interface DocumentClaimSubmission {
 /** A claim of receipt images alone: only the image count is checked, and it is described once its images are ready. */
 export function submitDocumentClaim(submission: DocumentClaimSubmission): AppThunk {
   return async (dispatch, getState) => {
+    if (submissionUnderWay(getState, submission.path)) return;
     const errors = galleryValidator(getState());
     if (errors.size > 0) {
       dispatch(submission.errorsChanged(errors));

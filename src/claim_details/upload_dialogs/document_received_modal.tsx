@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
@@ -7,14 +7,14 @@ import { GlobalSubmitNotStarted } from '@/global_state/state/global_state_action
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { AppDialog } from '@/shared/elements/app_dialog';
+import { LazyPart } from '@/shared/elements/lazy_part';
 import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
-export const DOCUMENT_RECEIVED_TEXT = englishTexts.claimReceivedText;
+import { UploadSuccessAnimation } from './upload_success_player';
 
-// The animation and its player load on their own, when the first confirmation opens.
-const UploadSuccessAnimation = lazy(() => import('./upload_success_animation'));
+export const DOCUMENT_RECEIVED_TEXT = englishTexts.claimReceivedText;
 
 /**
  * The home page's confirmation of a received claim. A success is taken once: the status is set back to
@@ -57,9 +57,10 @@ export function DocumentReceivedModal() {
       >
         <Dialog.Content style={styles.content}>
           <View style={styles.animation} {...readerHidden}>
-            <Suspense fallback={null}>
+            {/* Loaded with the claim screen; without it the confirmation still says all it has to. */}
+            <LazyPart>
               <UploadSuccessAnimation />
-            </Suspense>
+            </LazyPart>
           </View>
           <Text
             variant="titleLarge"

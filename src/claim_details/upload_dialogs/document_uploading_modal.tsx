@@ -5,11 +5,26 @@ import { useStore } from 'react-redux';
 
 import { useTexts } from '@/l10n/use_app_localizations';
 import { DialogFrame } from '@/shared/elements/app_dialog';
-import { CustomProgressIndicator } from '@/shared/elements/custom_progress_indicator';
+import {
+  CustomProgressIndicator,
+  preloadProgressAnimation,
+} from '@/shared/elements/custom_progress_indicator';
 import { announce } from '@/shared/platform/accessibility/announce';
 import type { AppState } from '@/store/app_state';
 
+import { UploadSuccessAnimation } from './upload_success_player';
+
 const whiteBarrier = { colors: { backdrop: '#FFFFFF' } };
+
+/**
+ * Starts loading what the upload's dialogs load apart from the rest: the progress animation and the
+ * confirmation's, with their player. Started with the claim screen, so that a network that drops during
+ * or after the upload leaves them in place; whatever fails is tried again when it is shown.
+ */
+export function preloadUploadDialogs(): void {
+  preloadProgressAnimation();
+  UploadSuccessAnimation.preload().catch(() => undefined);
+}
 
 interface Shown {
   readonly currentProgress: number;

@@ -18,6 +18,7 @@ import {
   RetireeHRAClaimLinesChanged,
   RetireeHRAPatientNameChanged,
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import { ClaimSendingChanged, type ClaimSending } from '@/claim_details/state/claim_sending';
 import { AppState } from '@/store/app_state';
 import { createAppStore } from '@/store/store';
 
@@ -25,6 +26,7 @@ import {
   decodeDraft,
   encodeDraft,
   keptFormsOf,
+  possiblyReceivedAt,
   restoringActions,
   UnreadableDraftError,
 } from './claim_draft_codec';
@@ -123,7 +125,48 @@ describe('the kept form of the claims', () => {
     ['an image slot out of range', '{"v":1,"forms":{},"images":[["photo","p",10,""]]}'],
     ['an image of no kind', '{"v":1,"forms":{},"images":[["video","p",1,""]]}'],
     ['no images list', '{"v":1,"forms":{}}'],
+    ['an upload without a path', '{"v":1,"forms":{},"images":[],"sendings":[["","k","f",null]]}'],
+    ['an upload without a key', '{"v":1,"forms":{},"images":[],"sendings":[["/qte-claims","","f",null]]}'],
+    ['an upload time as text', '{"v":1,"forms":{},"images":[],"sendings":[["/qte-claims","k","f","10:42"]]}'],
+    ['uploads that are not a list', '{"v":1,"forms":{},"images":[],"sendings":{}}'],
   ])('reads %s as unreadable', (_case, text) => {
     expect(() => decodeDraft(text)).toThrow(UnreadableDraftError);
+  });
+});
+
+describe('the kept upload keys and marks', () => {
+  const sending = (key: string, sentAt: number | null, resend: ClaimSending['resend']): ClaimSending => ({
+    key,
+    fingerprint: `fingerprint of ${key}`,
+    sentAt,
+    resend,
+  });
+
+  it('come back with their keys and times; whether the warning was answered is not kept', () => {
+    const filled = filledStore();
+    filled.dispatch(ClaimSendingChanged('/qte-claims', sending('key-1', 1_767_000_000_000, 'confirmed')));
+    filled.dispatch(ClaimSendingChanged('/dcfsa-claims', sending('key-2', null, 'not asked')));
+    const text = encodeDraft({
+      forms: keptFormsOf(filled.getState()),
+      images: [],
+      sendings: filled.getState().claimDetails.sendings,
+    });
+    const draft = decodeDraft(text);
+    expect(possiblyReceivedAt(draft)).toBe(1_767_000_000_000);
+
+    const empty = createAppStore();
+    for (const action of restoringActions(draft, [], empty)) empty.dispatch(action());
+    expect(empty.getState().claimDetails.sendings).toEqual({
+      '/qte-claims': sending('key-1', 1_767_000_000_000, 'not asked'),
+      '/dcfsa-claims': sending('key-2', null, 'not asked'),
+    });
+  });
+
+  it('are absent from a draft kept before uploads had keys, which still reads', () => {
+    const text = '{"v":1,"forms":{"qte":{"fields":[null,null,2,0],"lines":[]}},"images":[]}';
+    const draft = decodeDraft(text);
+    expect([draft.sendings, possiblyReceivedAt(draft)]).toEqual([{}, null]);
+    // Written again without uploads, it is the same text.
+    expect(encodeDraft(draft)).toBe(text);
   });
 });

@@ -7,6 +7,12 @@ import { newPageKey, type FieldSpec } from '@/claim_details/line_claim_family/li
 import type { LineClaimSlice } from '@/claim_details/line_claim_family/line_claim_table';
 import { qteClaimKind } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
 import { retireeHRAClaimKind } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import {
+  ClaimSendingsChanged,
+  noClaimSendings,
+  type ClaimSending,
+  type ClaimSendings,
+} from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged, type StateSource } from '@/gallery/state/gallery_actions';
 import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
 import type { DraftImageKind } from '@/shared/platform/draft_images/draft_images_types';
@@ -15,8 +21,8 @@ import type { AppState } from '@/store/app_state';
 
 /**
  * What of a claim in progress is kept across a closed app: the input fields and lines of every
- * line-based kind whose form is not empty, and the receipt images (shared by all kinds). Page state
- * (dialog flag, page key, errors) is not kept. The text form is JSON, checked strictly when read back, so
+ * line-based kind whose form is not empty, the receipt images (shared by all kinds), and each kind's
+ * upload key with its "possibly received" mark. Page state (dialog flag, page key, errors) is not kept. The text form is JSON, checked strictly when read back, so
  * anything damaged or from another version reads as unreadable and is dropped.
  */
 
@@ -86,6 +92,8 @@ export interface ClaimDraft {
   readonly forms: Readonly<Partial<Record<LineClaimSlice, KeptForm>>>;
   /** Camera photos (newest first), then picked images, as the claim sends them. */
   readonly images: readonly KeptImage[];
+  /** By upload path; none when absent (as in drafts kept before uploads had keys). */
+  readonly sendings?: ClaimSendings;
 }
 
 export class UnreadableDraftError extends Error {
@@ -183,7 +191,27 @@ export function encodeDraft(draft: ClaimDraft): string {
     };
   }
   const images = draft.images.map((image) => [image.kind, image.name, image.slot, image.kept]);
-  return JSON.stringify({ v: FORMAT_VERSION, forms, images });
+  const sendings = Object.entries(draft.sendings ?? noClaimSendings).map(([path, sending]) => [
+    path,
+    sending.key,
+    sending.fingerprint,
+    sending.sentAt,
+  ]);
+  return JSON.stringify({ v: FORMAT_VERSION, forms, images, ...(sendings.length > 0 ? { sendings } : {}) });
+}
+
+function decodeSending(value: unknown): [string, ClaimSending] {
+  if (!Array.isArray(value) || value.length !== 4) throw new UnreadableDraftError('an upload is malformed');
+  const [path, key, fingerprint, sentAt] = value as unknown[];
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    throw new UnreadableDraftError('an upload has no path');
+  if (typeof key !== 'string' || key === '' || typeof fingerprint !== 'string') {
+    throw new UnreadableDraftError('an upload key is not text');
+  }
+  if (sentAt !== null && !(typeof sentAt === 'number' && Number.isFinite(sentAt))) {
+    throw new UnreadableDraftError('an upload time is not a number');
+  }
+  return [path, { key, fingerprint, sentAt, resend: 'not asked' }];
 }
 
 function decodeValue(definition: FieldSpec<unknown>, value: unknown, nullable: boolean): FieldValue | null {
@@ -228,8 +256,10 @@ export function decodeDraft(text: string): ClaimDraft {
     throw new UnreadableDraftError('not JSON');
   }
   if (!isObject(parsed) || parsed.v !== FORMAT_VERSION) throw new UnreadableDraftError('unknown format');
-  const { forms, images } = parsed;
+  const { forms, images, sendings } = parsed;
   if (!isObject(forms) || !Array.isArray(images)) throw new UnreadableDraftError('parts are missing');
+  if (sendings !== undefined && !Array.isArray(sendings))
+    throw new UnreadableDraftError('uploads are malformed');
   if (images.length > MAX_IMAGES_PER_CLAIM) throw new UnreadableDraftError('too many images');
 
   const decodedForms: Partial<Record<LineClaimSlice, KeptForm>> = {};
@@ -244,12 +274,25 @@ export function decodeDraft(text: string): ClaimDraft {
       lines: form.lines.map((line) => decodeValues(kind, line, false) as Record_),
     };
   }
-  return { forms: decodedForms, images: images.map(decodeImage) };
+  return {
+    forms: decodedForms,
+    images: images.map(decodeImage),
+    sendings: Object.fromEntries((sendings ?? []).map(decodeSending)),
+  };
+}
+
+/** The latest time a kept claim's upload went without a definite answer, if any did. */
+export function possiblyReceivedAt(draft: ClaimDraft): number | null {
+  const times = Object.values(draft.sendings ?? noClaimSendings).flatMap((sending) =>
+    sending.sentAt === null ? [] : [sending.sentAt],
+  );
+  return times.length === 0 ? null : Math.max(...times);
 }
 
 /**
  * The actions that put a kept claim back into an empty state: each form's fields and lines with a new
- * page key (so an open claim screen shows them), then the images under the references they came back as.
+ * page key (so an open claim screen shows them), then the images under the references they came back as,
+ * then the uploads' keys and marks.
  */
 export function restoringActions(
   draft: ClaimDraft,
@@ -280,5 +323,7 @@ export function restoringActions(
   // Each new photo goes to the front, so the oldest is added first.
   for (const photo of [...photos].reverse()) actions.push(() => AddPhotoTaken(store, photo));
   if (picked.length > 0) actions.push(() => SelectedAssetsChanged(picked));
+  const sendings = draft.sendings ?? noClaimSendings;
+  if (Object.keys(sendings).length > 0) actions.push(() => ClaimSendingsChanged(sendings));
   return actions;
 }

@@ -22,6 +22,7 @@ import {
   addNewHCFSALine,
   submitHCFSAClaim,
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_operations';
+import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { QTEServiceStartDateChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
 import {
   AddPhotoTaken,
@@ -193,6 +194,39 @@ describe('a claim in progress across closed apps', () => {
     ]);
     expect(device.draftEntries()).toEqual([]);
     expect(device.images.kept.size).toBe(0);
+  });
+
+  it('keeps an upload whose answer is lost with its mark, written at once; the next run warns and resends under the same key', async () => {
+    // Forms would be written only after a minute: what is kept during the upload was written at once.
+    let run = device.launch({ formDelayMs: 60_000 });
+    await run.signIn(service.demo);
+    await fillClaim(run.store);
+    run.store.dispatch(HCFSAPatientNameChanged(''));
+    run.store.dispatch(ClearDCFSAForm());
+    addImages(run.store);
+    await run.settled();
+    await run.store.dispatch(loadAccounts());
+    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 1500, times: 1 });
+
+    const lost = run.store.dispatch(submitHCFSAClaim());
+    while (service.claims.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // The app is killed while it waits for the answer.
+    run = device.launch();
+    await run.signIn(service.demo);
+    const sending = run.store.getState().claimDetails.sendings['/hcfsa-claims'];
+    expect([sending?.key, typeof sending?.sentAt]).toEqual([service.claims[0]!.idempotencyKey, 'number']);
+    expect(run.notice.possiblyReceivedAt).toBe(sending!.sentAt);
+
+    await run.store.dispatch(loadAccounts());
+    await run.store.dispatch(submitHCFSAClaim());
+    expect(run.store.getState().claimDetails.sendings['/hcfsa-claims']?.resend).toBe('asked');
+    run.store.dispatch(ClaimSendingChanged('/hcfsa-claims', { ...sending!, resend: 'confirmed' }));
+    await run.store.dispatch(submitHCFSAClaim());
+    expect(run.store.getState().globalState.submitStatus).toBe('success');
+    expect(service.claims).toHaveLength(1);
+    await run.settled();
+    expect(device.draftEntries()).toEqual([]);
+    await lost;
   });
 
   it.each<[string, (store: Store) => void]>([

@@ -12,6 +12,7 @@ import {
   encodeDraft,
   isEmptyDraft,
   keptFormsOf,
+  possiblyReceivedAt,
   restoringActions,
   type ClaimDraft,
   type KeptImage,
@@ -97,7 +98,8 @@ export class ClaimDraftKeeper {
   private timerDue = 0;
   private queue: Promise<void> = Promise.resolve();
   private pending = 0;
-  private seen: { forms: readonly unknown[]; photos: unknown; picked: unknown } | null = null;
+  private seen: { forms: readonly unknown[]; photos: unknown; picked: unknown; sendings: unknown } | null =
+    null;
   private unsubscribe: (() => void) | null = null;
   private readonly formDelayMs: number;
   private readonly imageDelayMs: number;
@@ -167,7 +169,11 @@ export class ClaimDraftKeeper {
     if (before === null) return;
     const imagesChanged = seen.photos !== before.photos || seen.picked !== before.picked;
     const formsChanged = seen.forms.some((form, index) => form !== before.forms[index]);
-    if (imagesChanged) this.schedule(this.imageDelayMs);
+    if (seen.sendings !== before.sendings) {
+      // An upload's mark must be kept before its answer can come: written at once, ahead of any wait.
+      this.clearTimer();
+      this.queueSave();
+    } else if (imagesChanged) this.schedule(this.imageDelayMs);
     else if (formsChanged) this.schedule(this.formDelayMs);
   }
 
@@ -177,6 +183,7 @@ export class ClaimDraftKeeper {
       forms: [hcfsa, dcfsa, qte, hraFlex, retireeHRA],
       photos: state.gallery.photosTaken,
       picked: state.gallery.selectedAssets,
+      sendings: state.claimDetails.sendings,
     };
   }
 
@@ -303,7 +310,7 @@ export class ClaimDraftKeeper {
     for (const action of restoringActions(draft, references, this.options.store)) {
       this.options.store.dispatch(action());
     }
-    this.options.notice.show();
+    this.options.notice.show(possiblyReceivedAt(draft));
   }
 
   private async ensureSlot(session: Session): Promise<string | null> {
@@ -333,6 +340,7 @@ export class ClaimDraftKeeper {
     const state = this.options.store.getState();
     const forms = keptFormsOf(state);
     const current = draftImagesOf(state);
+    const { sendings } = state.claimDetails;
 
     if (isEmptyDraft({ forms, images: current })) {
       if (session.stores !== null && (session.storedText !== null || session.storedImages.size > 0)) {
@@ -344,7 +352,7 @@ export class ClaimDraftKeeper {
       return;
     }
     // Too large to keep: the last kept version stays as it is.
-    textPieces(encodeDraft({ forms, images: current.map(placeholderImage) }));
+    textPieces(encodeDraft({ forms, images: current.map(placeholderImage), sendings }));
     // The sign-in's password is gone by now: where the sealing needed it and could not open, nothing is kept.
     const stores = await this.openStores(session, null);
     const slot = session.slot;
@@ -353,6 +361,7 @@ export class ClaimDraftKeeper {
 
     const draftOf = () => ({
       forms,
+      sendings,
       images: current.flatMap((image) => {
         const kept = session.storedImages.get(image.uri);
         return kept === undefined ? [] : [{ ...kept, name: image.name }];

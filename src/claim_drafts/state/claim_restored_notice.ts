@@ -6,13 +6,20 @@ import { ServiceKey } from '@/shared/service_locator';
  */
 export class ClaimRestoredNotice {
   private pending = false;
+  private receivedAt: number | null = null;
   private readonly listeners = new Set<() => void>();
 
   get isPending(): boolean {
     return this.pending;
   }
 
-  show(): void {
+  /** When an upload of the restored claim went without an answer, so it may have been received. */
+  get possiblyReceivedAt(): number | null {
+    return this.receivedAt;
+  }
+
+  show(possiblyReceivedAt: number | null = null): void {
+    this.receivedAt = possiblyReceivedAt;
     this.set(true);
   }
 

@@ -177,13 +177,25 @@ describe('navigateToGallery', () => {
     expect(store.getState().gallery.selectedAssets.map((image) => image.identifier)).toEqual(['a', 'z']);
   });
 
-  it('does not open the picker when either permission is refused', async () => {
+  it.each(['ios', 'android'])('on %s does not open the picker when either permission is refused', async (os) => {
     const picker = new FakeMultiImagePicker();
     const { store, modals } = setUp(new FakePermissionsService({ camera: 'denied' }), picker);
-    await store.dispatch(navigateToGallery());
+    await store.dispatch(navigateToGallery(os));
     await settle();
     expect(picker.calls).toEqual([]);
     expect(modals).toEqual(['camera']);
+  });
+
+  it('on the web opens the chooser at once, without asking for an undecided camera', async () => {
+    const picker = new FakeMultiImagePicker().answerWith([picked('a')]);
+    const permissions = new FakePermissionsService({ camera: 'denied' });
+    const { store, modals } = setUp(permissions, picker);
+    await store.dispatch(navigateToGallery('web'));
+    await settle();
+    expect(permissions.calls).toEqual(['status storage', 'status storage']);
+    expect(picker.calls).toHaveLength(1);
+    expect(store.getState().gallery.selectedAssets.map((image) => image.identifier)).toEqual(['a']);
+    expect(modals.filter((modal) => modal !== '')).toEqual([]);
   });
 });
 

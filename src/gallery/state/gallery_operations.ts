@@ -37,18 +37,19 @@ async function ensureGranted(permissions: PermissionsService, permission: Permis
 /**
  * Asks for the image and the camera permission (each only when not granted yet; a refusal names its
  * dialog in `modal`), then reads both again and starts `action` only when both are granted. Limited,
- * restricted and (permanently) denied all count as refusals.
+ * restricted and (permanently) denied all count as refusals. Without `withCamera` only the image
+ * permission is asked for and needed.
  */
 export const actionWithPhotoPermissions =
-  (action: () => unknown, os: string = Platform.OS): AppThunk =>
+  (action: () => unknown, os: string = Platform.OS, withCamera = true): AppThunk =>
   async (dispatch) => {
     const permissions = serviceLocator.get(PermissionsServiceKey);
     const imagePermission = imagePermissionFor(os);
     if (!(await ensureGranted(permissions, imagePermission))) dispatch(PermissionModalChanged('photos'));
-    if (!(await ensureGranted(permissions, 'camera'))) dispatch(PermissionModalChanged('camera'));
+    if (withCamera && !(await ensureGranted(permissions, 'camera'))) dispatch(PermissionModalChanged('camera'));
 
     if ((await permissions.status(imagePermission)) !== 'granted') return;
-    if ((await permissions.status('camera')) !== 'granted') return;
+    if (withCamera && (await permissions.status('camera')) !== 'granted') return;
     void action();
   };
 
@@ -73,20 +74,30 @@ export const navigateToCamera =
     );
   };
 
-/** Opens the picker; its answer is the whole new selection. A failed pick keeps the selection. */
-export const navigateToGallery = (): AppThunk => async (dispatch) => {
-  void dispatch(
-    actionWithPhotoPermissions(async () => {
-      try {
-        const images = await dispatch(initImagePicker());
-        dispatch(ResetErrorMessage());
-        dispatch(SelectedAssetsChanged(images));
-      } catch (error) {
-        dispatch(ErrorMessageChanged(error instanceof Error ? error.message : String(error)));
-      }
-    }),
-  );
-};
+/**
+ * Opens the picker; its answer is the whole new selection. A failed pick keeps the selection. On the web
+ * the camera is not asked for first: a browser opens its file chooser only right after the tap, which a
+ * camera prompt answered slowly outlasts; "Take Picture" asks for it.
+ */
+export const navigateToGallery =
+  (os: string = Platform.OS): AppThunk =>
+  async (dispatch) => {
+    void dispatch(
+      actionWithPhotoPermissions(
+        async () => {
+          try {
+            const images = await dispatch(initImagePicker());
+            dispatch(ResetErrorMessage());
+            dispatch(SelectedAssetsChanged(images));
+          } catch (error) {
+            dispatch(ErrorMessageChanged(error instanceof Error ? error.message : String(error)));
+          }
+        },
+        os,
+        os !== 'web',
+      ),
+    );
+  };
 
 /** The picker, allowing what the camera photos leave of the ten, with the current selection chosen. */
 export const initImagePicker = (): AppThunk<PickedImage[]> => async (_dispatch, getState) => {

@@ -1,16 +1,18 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { LazyPart } from '@/shared/elements/lazy_part';
+import { preloadableComponent } from '@/shared/elements/preloadable_component';
+
 // The animation player is heavy; it loads on its own when the first placeholder is shown.
-const SkeletonPlayer = lazy(() => import('./skeleton_player'));
+const SkeletonPlayer = preloadableComponent(() => import('./skeleton_player'));
 
 /** A placeholder card: the looping skeleton animation, as wide as the list and 80 high. */
 export function SummaryCardSkeleton() {
   return (
     <View style={styles.box} testID="summaryCardSkeleton">
-      <Suspense fallback={null}>
+      <LazyPart>
         <SkeletonPlayer />
-      </Suspense>
+      </LazyPart>
     </View>
   );
 }

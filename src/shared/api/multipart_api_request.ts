@@ -34,6 +34,14 @@ export class MissingTokenError extends Error {
   }
 }
 
+/** What an upload tells of its course besides the byte counts. */
+export interface UploadStages {
+  /** The whole body has been handed over; from now on the service may have the claim. */
+  bodySent?(): void;
+  /** An answer began (its status is known), whatever it says. */
+  answered?(): void;
+}
+
 /** A claim upload: text fields and file parts as one multipart/form-data post, counted byte by byte. */
 export class MultipartApiRequest {
   readonly uri: string;
@@ -41,12 +49,14 @@ export class MultipartApiRequest {
   /** Without a prototype, so that any text is a field name ("__proto__" too). */
   readonly fields: Record<string, string> = Object.create(null) as Record<string, string>;
   readonly files: MultipartFile[] = [];
+  /** Sent as "Idempotency-Key" when set. */
+  idempotencyKey: string | undefined;
 
   constructor(path: string) {
     this.uri = requireSetting('HOST') + path;
   }
 
-  async sendWithProgress(onProgress: OnProgress): Promise<ApiResponse<string>> {
+  async sendWithProgress(onProgress: OnProgress, stages: UploadStages = {}): Promise<ApiResponse<string>> {
     const session = sessionOfCall();
     const client = serviceLocator.get(HttpClientKey);
     const authorization = (await getAuthorizationHeader())['authorization'];
@@ -59,11 +69,12 @@ export class MultipartApiRequest {
     Object.assign(multipart.fields, this.fields);
     multipart.files.push(...this.files);
     const body = multipart.finalize();
-    const headers = {
+    const headers: Record<string, string> = {
       authorization,
       'content-type': body.contentType ?? '',
       'content-length': String(body.length),
     };
+    if (this.idempotencyKey !== undefined) headers['idempotency-key'] = this.idempotencyKey;
 
     onProgress(0, body.length);
     const progress = progressTransformer(onProgress, body.length);
@@ -85,9 +96,11 @@ export class MultipartApiRequest {
       throw error;
     }
     progress.end();
+    stages.bodySent?.();
     const started = await withTimeout(upload.response, ms, RESPONSE_TIMEOUT_MESSAGE, this.uri, () =>
       upload.abort(),
     );
+    stages.answered?.();
     const response = await ResponseConversion.asResponse(started);
     if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(session);
     return handleResponse(response, textData);
@@ -99,18 +112,23 @@ export const MultipartApiRequestKey = new ServiceKey<MultipartApiRequest, [strin
   'MultipartApiRequest',
 );
 
-/** The upload of a claim: its JSON description as "claimDetails", then its files; progress into the state. */
+/**
+ * The upload of a claim: its JSON description as "claimDetails", then its files; progress into the state.
+ * With a key, the upload carries it as "Idempotency-Key".
+ */
 export function multiPartRequestWithProgress(
   claimDetails: { readonly [key: string]: JsonValue | undefined },
   path: string,
   files: readonly MultipartFile[],
   dispatch: AppDispatch,
+  options: UploadStages & { readonly idempotencyKey?: string } = {},
 ): Promise<ApiResponse<string>> {
   const request = serviceLocator.get(MultipartApiRequestKey, path);
   request.fields['claimDetails'] = toJsonText(claimDetails);
   request.files.push(...files);
+  request.idempotencyKey = options.idempotencyKey;
   return request.sendWithProgress((sent, total) => {
     dispatch(GlobalCurrentProgressChanged(sent));
     dispatch(GlobalTotalProgressChanged(total));
-  });
+  }, options);
 }

@@ -1,7 +1,7 @@
-import { Component, Suspense, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationPlayerProps } from './animation_player_types';
+import { LazyPart } from './lazy_part';
 import { preloadableComponent } from './preloadable_component';
 
 // The Lottie library is large: it lives in one chunk of its own, which every animation of the app shares,
@@ -11,26 +11,14 @@ LottiePlayer.preload().catch(() => {
   // Tried again when the first animation is shown.
 });
 
-/** An animation is decoration: when its player cannot be loaded, its box stays empty. */
-class EmptyOnFailure extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 /** Plays a Lottie animation, scaled to fit its box. Loaded lazily: the player is heavy. */
 export default function AnimationPlayer({ animation, loop, fit, style, testID }: AnimationPlayerProps) {
   return (
     <View style={style} testID={testID}>
-      <EmptyOnFailure>
-        <Suspense fallback={null}>
-          <LottiePlayer animation={animation} loop={loop} fit={fit} />
-        </Suspense>
-      </EmptyOnFailure>
+      {/* An animation is decoration: when its player cannot be loaded, its box stays empty. */}
+      <LazyPart>
+        <LottiePlayer animation={animation} loop={loop} fit={fit} />
+      </LazyPart>
     </View>
   );
 }

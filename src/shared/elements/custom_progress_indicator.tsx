@@ -1,13 +1,20 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTexts } from '@/l10n/use_app_localizations';
 
+import { LazyPart } from './lazy_part';
+import { preloadableComponent } from './preloadable_component';
+
 /** The kinds of progress view; the upload dialog shows the only one. */
 export type ProgressIndicatorType = 'indeterminateDocument';
 
-// The animation and its player load on their own when the first upload starts.
-const UploadDocumentAnimation = lazy(() => import('./upload_document_animation'));
+// The animation and its player load on their own, before the first upload (see `preloadProgressAnimation`).
+const UploadDocumentAnimation = preloadableComponent(() => import('./upload_document_animation'));
+
+/** Starts loading the document animation and its player; a failed load is tried again when it is shown. */
+export function preloadProgressAnimation(): void {
+  UploadDocumentAnimation.preload().catch(() => undefined);
+}
 
 export interface CustomProgressIndicatorProps {
   readonly currentProgress: number;
@@ -39,9 +46,9 @@ function DocumentProgress() {
       accessibilityRole="progressbar"
       accessibilityLabel={texts.claimUploading}
     >
-      <Suspense fallback={null}>
+      <LazyPart>
         <UploadDocumentAnimation />
-      </Suspense>
+      </LazyPart>
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { Suspense } from 'react';
 import { View } from 'react-native';
 
+import { LazyPart } from './lazy_part';
 import type { PagedCarouselProps } from './paged_carousel_view';
 import { preloadableComponent } from './preloadable_component';
 
@@ -15,11 +15,14 @@ CarouselView.preload().catch(() => {
   // Tried again when the first carousel is shown.
 });
 
-/** The paged carousel; until its code has arrived, an empty box of its height holds its place. */
+/**
+ * The paged carousel; until its code has arrived, and when it cannot be loaded, an empty box of its height
+ * holds its place.
+ */
 export function PagedCarousel<T>(props: PagedCarouselProps<T>) {
   return (
-    <Suspense fallback={<View style={{ width: '100%', height: props.height ?? 200 }} />}>
+    <LazyPart fallback={<View style={{ width: '100%', height: props.height ?? 200 }} />}>
       <CarouselView {...(props as PagedCarouselProps<unknown>)} />
-    </Suspense>
+    </LazyPart>
   );
 }

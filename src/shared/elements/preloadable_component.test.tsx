@@ -99,4 +99,37 @@ describe('preloadableComponent', () => {
     expect(load).toHaveBeenCalledTimes(2);
     reported.mockRestore();
   });
+
+  it('loads again in the next instance made after a failure was shown, and not before', async () => {
+    const { load, settle } = deferredLoad();
+    const Greet = preloadableComponent(load);
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    const { unmount } = render(tree(Greet));
+    await settleAndWait(() => settle().reject(new Error('network down')));
+    expect(await screen.findByText('Failed: network down')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    unmount();
+
+    render(tree(Greet));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await settleAndWait(() => settle().resolve());
+    expect(await screen.findByText('Hello Jane')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    reported.mockRestore();
+  });
+
+  it('loads again when it is made after a preload that failed with no instance waiting', async () => {
+    const { load, settle } = deferredLoad();
+    const Greet = preloadableComponent(load);
+    const preloaded = Greet.preload();
+    settle().reject(new Error('network down'));
+    await expect(preloaded).rejects.toThrow('network down');
+
+    render(tree(Greet));
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await settleAndWait(() => settle().resolve());
+    expect(await screen.findByText('Hello Jane')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

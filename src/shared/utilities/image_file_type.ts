@@ -19,3 +19,21 @@ export function imageFileTypeOf(head: Uint8Array): ImageFileType | undefined {
   }
   return undefined;
 }
+
+const ascii = (text: string) => [...text].map((character) => character.charCodeAt(0));
+const heifBrands = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'];
+
+/**
+ * Whether a file's first bytes (at least 12) are those of a receipt the service takes: a JPEG, PNG, GIF,
+ * TIFF, HEIC/HEIF image or a PDF document. A file's name or stated type says nothing of its content.
+ */
+export function isReceiptFile(head: Uint8Array): boolean {
+  const type = imageFileTypeOf(head);
+  if (type !== undefined) return type.mediaType !== 'image/webp';
+  return (
+    startsWith(head, ascii('II*\0')) ||
+    startsWith(head, ascii('MM\0*')) ||
+    startsWith(head, ascii('%PDF-')) ||
+    (startsWith(head, ascii('ftyp'), 4) && heifBrands.some((brand) => startsWith(head, ascii(brand), 8)))
+  );
+}

@@ -9,13 +9,15 @@ import { BenefitsCardModelErrorsChanged } from './benefits_card_transaction_mode
 /** The plan code a benefits-card transaction carries, whatever the card account's own code. */
 export const BENEFITS_CARD_CLAIM_PLAN_CODE = 'C';
 
+export const BENEFITS_CARD_CLAIMS_PATH = '/benefit-card-claims';
+
 export const selectBenefitsCardModelErrors = (state: AppState): ModelErrors =>
   state.claimDetails.benefitsCard.modelErrors;
 
 /** Sends the receipt images against the plan year of the benefits-card account. */
 export const submitBenefitsCardClaim = (): AppThunk =>
   submitDocumentClaim({
-    path: '/benefit-card-claims',
+    path: BENEFITS_CARD_CLAIMS_PATH,
     account: (state) => selectBenefitsCardAccount(state.balanceAccounts),
     planCode: () => BENEFITS_CARD_CLAIM_PLAN_CODE,
     errorsChanged: BenefitsCardModelErrorsChanged,

@@ -1,5 +1,6 @@
 import type { CapturedPhoto } from '@/gallery/state/gallery_types';
 import { holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+import { blobFromDataUrl } from '@/shared/utilities/data_url';
 import { imageFileTypeOf } from '@/shared/utilities/image_file_type';
 
 import type { CameraPicture, CapturedPhotoMaker } from './captured_photo_types';
@@ -21,7 +22,7 @@ export const capturedPhotoFrom: CapturedPhotoMaker = async (
   picture: CameraPicture,
   takenAt: Date = new Date(),
 ): Promise<CapturedPhoto> => {
-  const data = await (await fetch(picture.uri)).blob();
+  const data = blobFromDataUrl(picture.uri) ?? (await (await fetch(picture.uri)).blob());
   const type = imageFileTypeOf(new Uint8Array(await data.slice(0, 12).arrayBuffer()));
   const file = type === undefined ? data : data.slice(0, data.size, type.mediaType);
   return { path: holdImageFile(file), name: `${photoBaseName(takenAt)}${type?.extension ?? ''}` };

@@ -6,11 +6,14 @@ import { indexedDbSealedStore } from '@/shared/platform/secure_storage/indexed_d
 import { heldImageInMemory, holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
 
 import type { DraftImageFiles } from './draft_images_types';
+import { blobFromDataUrl } from '@/shared/utilities/data_url';
 
 /** The image's one copy in memory once it is there, so a chosen file is not read from disk a second time. */
 async function fileOf(uri: string): Promise<Blob> {
   const held = heldImageInMemory(uri);
   if (held !== undefined) return held;
+  const inline = blobFromDataUrl(uri);
+  if (inline !== undefined) return inline;
   const response = await fetch(uri);
   if (!response.ok) throw new Error(`The image could not be read (${response.status}).`);
   return response.blob();

@@ -11,6 +11,7 @@ import { xhrUpload } from './xhr_upload';
  */
 export function createHttpClient(): HttpClient {
   return {
+    // No cache mode: React Native's fetch would add a query parameter to the URL for one.
     send: (request) => fetchSend(request, request.url),
     upload: (request) =>
       xhrUpload(request, request.url, concatBytes(bytesOnly(request.chunks)).buffer as ArrayBuffer),

@@ -14,7 +14,8 @@ export function resolveWebUrl(url: string): string {
  */
 export function createHttpClient(): HttpClient {
   return {
-    send: (request) => fetchSend(request, resolveWebUrl(request.url)),
+    // The answers carry a participant's data: the browser keeps none of them in its cache.
+    send: (request) => fetchSend(request, resolveWebUrl(request.url), 'no-store'),
     upload: (request) =>
       xhrUpload(request, resolveWebUrl(request.url), new Blob(request.chunks as unknown as BlobPart[])),
   } satisfies HttpClient;

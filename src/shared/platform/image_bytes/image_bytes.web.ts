@@ -1,5 +1,6 @@
 import type { ImageBytesReader } from './image_bytes_types';
 import { heldImageInMemory } from './web_image_files';
+import { blobFromDataUrl } from '@/shared/utilities/data_url';
 
 /**
  * Web: picked files and camera photos are held Blobs, answered as they are once their bytes are in the
@@ -9,6 +10,8 @@ export const imageBytesReader = {
   async readBytes(uri: string): Promise<Blob> {
     const held = heldImageInMemory(uri);
     if (held !== undefined) return held;
+    const inline = blobFromDataUrl(uri);
+    if (inline !== undefined) return inline;
     const response = await fetch(uri);
     if (!response.ok) throw new Error(`The image could not be read (${response.status}).`);
     return response.blob();

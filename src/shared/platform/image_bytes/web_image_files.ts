@@ -21,25 +21,26 @@ export function holdImageFile(file: Blob): string {
   return uri;
 }
 
+/** The copies being made, one after the other, so that few chunks of them are in the page at once. */
+let copying: Promise<unknown> = Promise.resolve();
+
 /**
  * Keeps a file chosen from the device and copies its bytes into the browser's memory in the background.
  * Chromium sends a body of in-memory parts several times faster than one that reads files from disk as it
- * goes, and fetching the object URL copies the file there without passing its bytes through the page.
+ * goes. The file is streamed into a new Blob, so only chunks of it pass through the page, one file at a
+ * time (the page may not fetch its own object URLs: its policy allows connections to its origin only).
  */
 export function holdChosenFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  const inMemory = fetch(uri)
-    .then((response) => {
-      if (!response.ok) throw new Error(`The file could not be read (${response.status}).`);
-      return response.blob();
-    })
+  const inMemory = copying
+    .then(() => new Response(file.stream()).blob())
     .then((copy) => {
       const typed = copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
       const entry = held.get(uri);
       if (entry?.inMemory === inMemory) entry.blob = typed;
       return typed;
     });
-  inMemory.catch(() => undefined);
+  copying = inMemory.catch(() => undefined);
   held.set(uri, { blob: file, inMemory });
   return uri;
 }

@@ -16,6 +16,7 @@ export class FakeMultiImagePicker implements MultiImagePickerService {
   readonly thumbnails: string[] = [];
   private readonly answers: (readonly PickedImage[] | Error)[] = [];
   private readonly leftOutListeners = new Set<(count: number) => void>();
+  private readonly refusedListeners = new Set<(names: readonly string[]) => void>();
 
   answerWith(...answers: (readonly PickedImage[] | Error)[]): this {
     this.answers.push(...answers);
@@ -43,5 +44,15 @@ export class FakeMultiImagePicker implements MultiImagePickerService {
   /** Tells the listeners that a pick left `count` images out. */
   leaveOut(count: number): void {
     for (const listener of this.leftOutListeners) listener(count);
+  }
+
+  onFilesRefused(listener: (names: readonly string[]) => void): () => void {
+    this.refusedListeners.add(listener);
+    return () => this.refusedListeners.delete(listener);
+  }
+
+  /** Tells the listeners that a pick refused the files of these names. */
+  refuse(...names: string[]): void {
+    for (const listener of this.refusedListeners) listener(names);
   }
 }

@@ -34,4 +34,7 @@ export const multiImagePicker = {
   thumbnail: (identifier: string) => assetFileUri(identifier),
 
   onImagesLeftOut: () => () => undefined,
+
+  // The library offers only what it can show as images.
+  onFilesRefused: () => () => undefined,
 } satisfies MultiImagePickerService;

@@ -5,6 +5,7 @@ import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize 
 import { combineChoice } from './web_file_choice';
 
 const leftOutListeners = new Set<(count: number) => void>();
+const refusedListeners = new Set<(names: readonly string[]) => void>();
 
 /** Opens the browser's file chooser for images, several at once; the files chosen, or none when cancelled. */
 function chooseFiles(): Promise<File[]> {
@@ -54,18 +55,27 @@ async function scaledDown(file: Blob, size: ThumbnailSize): Promise<Blob> {
 }
 
 /**
- * Web: the browser's file chooser. The returned selection is the earlier one followed by the new files
- * that fit; files over the maximum are left out and the listeners are told how many. Each picked file is
+ * Web: the browser's file chooser. The returned selection is the earlier one followed by the new receipts
+ * that fit; files over the maximum are left out and the listeners are told how many, files that are not
+ * receipts by their first bytes are refused and the listeners told their names. Each picked file is
  * held behind its object URL and copied into the browser's memory in the background.
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
     const files = await chooseFiles();
-    const { kept, leftOut } = combineChoice(maxImages, selectedAssets, files);
+    const chosen = await Promise.all(
+      files.map(async (file) => ({
+        file,
+        name: file.name,
+        head: new Uint8Array(await file.slice(0, 12).arrayBuffer()),
+      })),
+    );
+    const { kept, leftOut, refused } = combineChoice(maxImages, selectedAssets, chosen);
     if (leftOut > 0) for (const listener of leftOutListeners) listener(leftOut);
+    if (refused.length > 0) for (const listener of refusedListeners) listener(refused);
     return [
       ...selectedAssets,
-      ...kept.map((file): PickedImage => ({ identifier: holdChosenFile(file), name: file.name })),
+      ...kept.map(({ file }): PickedImage => ({ identifier: holdChosenFile(file), name: file.name })),
     ];
   },
 
@@ -79,5 +89,10 @@ export const multiImagePicker = {
   onImagesLeftOut(listener: (count: number) => void): () => void {
     leftOutListeners.add(listener);
     return () => leftOutListeners.delete(listener);
+  },
+
+  onFilesRefused(listener: (names: readonly string[]) => void): () => void {
+    refusedListeners.add(listener);
+    return () => refusedListeners.delete(listener);
   },
 } satisfies MultiImagePickerService;

@@ -16,6 +16,11 @@ export interface MultiImagePickerService {
    * the maximum (a chooser that cannot enforce the maximum itself). Returns the unsubscribe function.
    */
   onImagesLeftOut(listener: (count: number) => void): () => void;
+  /**
+   * Calls `listener` with the names of the chosen files a pick refused because they are not receipt
+   * images (a chooser that offers any file). Returns the unsubscribe function.
+   */
+  onFilesRefused(listener: (names: readonly string[]) => void): () => void;
 }
 
 export interface ThumbnailSize {

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 
 import type { PickedImage } from '@/gallery/state/gallery_types';
+import { LazyPart } from '@/shared/elements/lazy_part';
 
 import { PickerCancelledError } from './image_picker_types';
 import { registerPickerPresenter, type PickerRequest } from './picker_host';
@@ -57,12 +58,12 @@ export function PickerHostView() {
 
   if (pending === null) return null;
   return (
-    <Suspense fallback={null}>
+    <LazyPart onFailure={() => pending.reject(new PickerCancelledError('The picker could not be shown.'))}>
       <MediaLibraryPicker
         request={pending.request}
         onConfirm={pending.resolve}
         onCancel={() => pending.reject(new PickerCancelledError('The picker was closed without a choice.'))}
       />
-    </Suspense>
+    </LazyPart>
   );
 }

@@ -1,23 +1,34 @@
 import type { PickedImage } from '@/gallery/state/gallery_types';
+import { isReceiptFile } from '@/shared/utilities/image_file_type';
 
 export interface WebChoice<F> {
-  /** The earlier selection followed by the new files that fit. */
+  /** The new files that fit after the earlier selection. */
   readonly kept: readonly F[];
-  /** How many new images did not fit. */
+  /** How many new receipts did not fit. */
   readonly leftOut: number;
+  /** The names of the chosen files that are not receipts, by their first bytes. */
+  readonly refused: readonly string[];
+}
+
+/** A chosen file with its first bytes. */
+export interface ChosenFile {
+  readonly name: string;
+  readonly head: Uint8Array;
 }
 
 /**
  * A file chooser can neither preselect nor deselect: the new selection is the earlier one followed by
- * the new images, as many as `maxImages` allows in all. The earlier selection is never cut, even when it
- * alone is over the maximum (camera photos taken since); files that are not images are ignored.
+ * the new receipts, as many as `maxImages` allows in all. The earlier selection is never cut, even when it
+ * alone is over the maximum (camera photos taken since); files whose first bytes are not a receipt's are
+ * refused and named.
  */
-export function combineChoice<F extends { readonly type: string }>(
+export function combineChoice<F extends ChosenFile>(
   maxImages: number,
   earlier: readonly PickedImage[],
   files: readonly F[],
 ): WebChoice<F> {
-  const images = files.filter((file) => file.type.startsWith('image/'));
+  const receipts = files.filter((file) => isReceiptFile(file.head));
+  const refused = files.filter((file) => !isReceiptFile(file.head)).map((file) => file.name);
   const room = Math.max(0, maxImages - earlier.length);
-  return { kept: images.slice(0, room), leftOut: Math.max(0, images.length - room) };
+  return { kept: receipts.slice(0, room), leftOut: Math.max(0, receipts.length - room), refused };
 }
