@@ -250,6 +250,38 @@ describe('accessibility', () => {
     assert.equal(harness.service.claims.length, 1);
   });
 
+  it('the warning before a claim is sent again, and the sign-in screen of a session that ended', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const claim = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+    await claim.addHealthLine(new Date(), 'Dental', '12.5');
+    await claim.chooseImages([receiptImage('receipt.png', 90)]);
+
+    // Stored, then the answer lost on every attempt: the next "Submit" asks first.
+    const path = '/api/hcfsa-claims';
+    harness.service.faults.add({
+      path,
+      method: 'POST',
+      afterStore: true,
+      dropConnection: true,
+      delayMs: 300,
+    });
+    await claim.submit();
+    await page.getByTestId('claimProblems').waitFor({ timeout: 20000 });
+    harness.service.faults.clear();
+    await claim.submit();
+    const warning = page.getByRole('alertdialog').filter({ has: page.getByTestId('resendWarningText') });
+    await focusMovesInto(page, warning);
+    await assertAccessible(page, 'the warning before sending again');
+
+    harness.service.faults.add({ path, method: 'POST', status: 401, times: 1 });
+    await page.getByTestId('resendConfirm').click();
+    await page.waitForURL('**/login', { timeout: 20000 });
+    await page.getByTestId('sessionEndedMessage').waitFor();
+    await assertAccessible(page, 'the sign-in screen after the session ended');
+    assert.equal(harness.service.claims.length, 1);
+  });
+
   it('the permission dialog', async () => {
     const { page } = await harness.newPage();
     await page.addInitScript(BLOCKED_CAMERA);
