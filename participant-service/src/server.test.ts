@@ -551,8 +551,8 @@ describe('participant service', () => {
       expect(service.claims).toHaveLength(0);
     });
 
-    it('keeps a delayed upload only if its client still waits when the delay is over', async () => {
-      service.faults.add({ method: 'POST', path: '/api/custom-claims', delayMs: 400 });
+    /** A valid custom-plan claim of one image, with the headers to post it. */
+    const customClaimUpload = () => {
       const body = multipartBody('bnd', [
         { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
         { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
@@ -562,6 +562,12 @@ describe('participant service', () => {
         'content-type': 'multipart/form-data; boundary=bnd',
         'content-length': String(body.length),
       };
+      return { body, headers };
+    };
+
+    it('keeps a delayed upload only if its client still waits when the delay is over', async () => {
+      service.faults.add({ method: 'POST', path: '/api/custom-claims', delayMs: 400 });
+      const { body, headers } = customClaimUpload();
       // A client that gives up after 100 ms, as the app does at its time-out.
       const abandoned = httpRequest(`${service.apiBase}/custom-claims`, { method: 'POST', headers });
       abandoned.on('error', () => undefined);
@@ -585,15 +591,7 @@ describe('participant service', () => {
         times: 1,
         ...fields,
       });
-      const body = multipartBody('bnd', [
-        { name: 'claimDetails', value: '{"claimLines":[],"planYearId":9105,"planCode":"0"}' },
-        { name: 'files', fileName: 'card.png', contentType: 'image/png', bytes: Buffer.alloc(1024, 7) },
-      ]);
-      const headers = {
-        authorization: `Bearer ${token}`,
-        'content-type': 'multipart/form-data; boundary=bnd',
-        'content-length': String(body.length),
-      };
+      const { body, headers } = customClaimUpload();
       // A client that gives up after 100 ms: the claim is stored all the same.
       const abandoned = httpRequest(`${service.apiBase}/custom-claims`, { method: 'POST', headers });
       const failed = new Promise((resolve) => abandoned.on('error', resolve));

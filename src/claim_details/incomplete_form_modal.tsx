@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { ClaimModal } from '@/claim_details/line_claim_family/line_claim_state';
 import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { AppDialog } from '@/shared/elements/app_dialog';
+import { QuestionDialog } from '@/shared/elements/question_dialog';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
@@ -28,21 +25,10 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
   const texts = useTexts();
   const modal = useSelector(actions.selectModal);
   const dispatch = useDispatch<AppDispatch>();
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (modal !== 'submissionWarning') return undefined;
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, [modal]);
-  const visible = open && modal === 'submissionWarning';
-
   const continueEditing = () => {
-    setOpen(false);
     dispatch(actions.modalChanged('none'));
   };
   const submitClaim = () => {
-    setOpen(false);
     dispatch(actions.modalChanged('none'));
     dispatch(actions.clearForm());
     dispatch(actions.pageKeyChanged(newPageKey()));
@@ -50,32 +36,16 @@ export function IncompleteFormDialog({ actions }: { actions: IncompleteFormActio
   };
 
   return (
-    <Portal>
-      <AppDialog
-        visible={visible}
-        dismissable={false}
-        role="alertdialog"
-        label={texts.claimIncompleteTitle}
-        title={texts.claimIncompleteTitle}
-        style={styles.dialog}
-        testID="incompleteFormDialog"
-      >
-        <Dialog.Content>
-          <Text variant="bodyMedium">{texts.claimIncompleteText}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={continueEditing} testID="continueEditing">
-            {texts.claimIncompleteContinue}
-          </Button>
-          <Button onPress={submitClaim} testID="submitClaim">
-            {texts.claimIncompleteSubmit}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
+    <QuestionDialog
+      asked={modal === 'submissionWarning'}
+      label={texts.claimIncompleteTitle}
+      title={texts.claimIncompleteTitle}
+      text={texts.claimIncompleteText}
+      testID="incompleteFormDialog"
+      answers={[
+        { label: texts.claimIncompleteContinue, onPress: continueEditing, testID: 'continueEditing' },
+        { label: texts.claimIncompleteSubmit, onPress: submitClaim, testID: 'submitClaim' },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 440, alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12 },
-});

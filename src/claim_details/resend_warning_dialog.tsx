@@ -1,12 +1,9 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import type { Catalogue } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { AppDialog } from '@/shared/elements/app_dialog';
+import { QuestionDialog } from '@/shared/elements/question_dialog';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
@@ -27,17 +24,7 @@ export function ResendWarningDialog({ path, submit }: { path: string; submit: ()
   const dispatch = useDispatch<AppDispatch>();
   const sending = useSelector((state: AppState) => state.claimDetails.sendings[path]);
   const asked = sending?.resend === 'asked' && sending.sentAt !== null;
-  const [open, setOpen] = useState(false);
-
-  useEffect(() => {
-    if (!asked) return undefined;
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, [asked]);
-  const visible = open && asked;
-
   const answer = (resend: 'not asked' | 'confirmed') => {
-    setOpen(false);
     // Read afresh: a second press finds the question already answered.
     const answering: AppThunk = async (next, getState) => {
       const current = getState().claimDetails.sendings[path];
@@ -50,33 +37,16 @@ export function ResendWarningDialog({ path, submit }: { path: string; submit: ()
   const message = sending?.sentAt == null ? '' : possiblyReceivedText(texts, sending.sentAt);
 
   return (
-    <Portal>
-      <AppDialog
-        visible={visible}
-        dismissable={false}
-        role="alertdialog"
-        label={message}
-        style={styles.dialog}
-        testID="resendWarningDialog"
-      >
-        <Dialog.Content>
-          <Text variant="bodyMedium" testID="resendWarningText">
-            {message}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => answer('not asked')} testID="resendCancel">
-            {texts.claimSendAgainCancel}
-          </Button>
-          <Button onPress={() => answer('confirmed')} testID="resendConfirm">
-            {texts.claimSendAgain}
-          </Button>
-        </Dialog.Actions>
-      </AppDialog>
-    </Portal>
+    <QuestionDialog
+      asked={asked}
+      label={message}
+      text={message}
+      textTestID="resendWarningText"
+      testID="resendWarningDialog"
+      answers={[
+        { label: texts.claimSendAgainCancel, onPress: () => answer('not asked'), testID: 'resendCancel' },
+        { label: texts.claimSendAgain, onPress: () => answer('confirmed'), testID: 'resendConfirm' },
+      ]}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 440, alignSelf: 'center', backgroundColor: '#FFFFFF', borderRadius: 12 },
-});

@@ -608,23 +608,21 @@ describe('document-only claims', () => {
   });
 });
 
+/** One health care FSA line of the given amount, as the claim's lines. */
+const line = (amount: number) =>
+  HCFSAClaimLinesChanged([
+    HCFSAClaimLineModel({
+      serviceDate: new Date(2024, 2, 2),
+      claimServiceTypeId: 1,
+      patientName: '',
+      providerName: '',
+      amount,
+    }),
+  ]);
+
 describe('a second start while a submission is under way', () => {
   it.each([
-    [
-      'a health care FSA claim',
-      () =>
-        HCFSAClaimLinesChanged([
-          HCFSAClaimLineModel({
-            serviceDate: new Date(2024, 2, 2),
-            claimServiceTypeId: 1,
-            patientName: '',
-            providerName: '',
-            amount: 5,
-          }),
-        ]),
-      submitHCFSAClaim,
-      '/api/hcfsa-claims',
-    ],
+    ['a health care FSA claim', () => line(5), submitHCFSAClaim, '/api/hcfsa-claims'],
     ['a custom-plan claim', undefined, submitCustomClaim, '/api/custom-claims'],
   ] as const)('of %s does nothing: one claim is stored', async (_kind, lines, submit, path) => {
     if (lines) dispatch(lines());
@@ -641,16 +639,6 @@ describe('a second start while a submission is under way', () => {
 
 describe('an upload whose answer is lost after its body went', () => {
   const PATH = '/hcfsa-claims';
-  const line = (amount: number) =>
-    HCFSAClaimLinesChanged([
-      HCFSAClaimLineModel({
-        serviceDate: new Date(2024, 2, 2),
-        claimServiceTypeId: 1,
-        patientName: '',
-        providerName: '',
-        amount,
-      }),
-    ]);
   const sending = () => state().claimDetails.sendings[PATH];
 
   beforeEach(async () => {
