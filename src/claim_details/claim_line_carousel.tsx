@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { CardPair } from '@/claim_details/line_claim_family/claim_line_cards';
-import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { PagedCarousel } from '@/shared/elements/paged_carousel';
 import { MaterialIcons } from '@/shared/icons/material_icons';
@@ -65,7 +64,7 @@ export function ClaimLineCard({
         {pairs.map(([label, value], index) => (
           <View key={label} style={index > 0 ? styles.laterPair : null}>
             <Text variant="bodySmall" style={styles.label}>
-              {localizeAppText(texts, label)}
+              {texts[label]}
             </Text>
             <Text variant="bodyLarge" style={styles.value}>
               {value}

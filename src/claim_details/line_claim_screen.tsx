@@ -9,7 +9,6 @@ import {
   type CardPair,
   type CardTypeNames,
 } from '@/claim_details/line_claim_family/claim_line_cards';
-import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
@@ -55,7 +54,7 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     const expenseTypes = useSelector((state: AppState) => state.claimDetails.expenseTypes);
     const texts = useTexts();
     const names = useMemo(
-      () => cardTypeNames({ claimServiceTypes, expenseTypes }, (english) => localizeAppText(texts, english)),
+      () => cardTypeNames({ claimServiceTypes, expenseTypes }, texts),
       [claimServiceTypes, expenseTypes, texts],
     );
     if (lines.length === 0) return null;

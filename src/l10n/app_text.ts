@@ -1,45 +1,19 @@
 import { englishTexts, type Catalogue, type TextKey } from './catalogue_en';
 
 /**
- * The texts that reach a view as English data rather than by key: field labels and required messages
- * of the claim kind tables, the labels and type names of the line cards, and the labels and messages of
- * model errors, which the state keeps in English.
+ * The texts that reach a view as English data rather than by key: the labels and messages of model
+ * errors, which the state keeps in English (the rules write them from the English catalogue).
  */
 export const textsKeptInEnglish = [
   'fieldServiceDate',
   'fieldServiceType',
   'fieldExpenseType',
   'fieldAmount',
-  'fieldPatientNameOptional',
-  'fieldProviderNameOptional',
-  'fieldServiceStartDate',
-  'fieldServiceEndDate',
   'fieldDependent',
   'fieldProviderTaxId',
   'fieldProviderName',
-  'fieldServiceDateRange',
-  'requiredServiceDate',
-  'requiredServiceType',
-  'requiredExpenseType',
-  'requiredAmount',
-  'requiredServiceStartDate',
-  'requiredServiceEndDate',
   'requiredDependent',
   'requiredProviderTaxId',
-  'requiredProviderName',
-  'cardMedical',
-  'cardDental',
-  'cardVision',
-  'cardPrescription',
-  'cardMileage',
-  'cardOrthodontia',
-  'cardOther',
-  'cardOverTheCounter',
-  'cardDeductible',
-  'cardParking',
-  'cardTransitPass',
-  'cardVanPooling',
-  'cardBicycle',
   'errorLabelClaimLines',
   'errorLabelImages',
   'errorLabelServiceDates',

@@ -203,3 +203,6 @@ type Widen<T> = T extends (...args: infer A) => string ? (...args: A) => string 
 export type Catalogue = { readonly [K in keyof typeof englishTexts]: Widen<(typeof englishTexts)[K]> };
 
 export type TextKey = keyof Catalogue;
+
+/** The key of a text that takes no arguments: what a table names a label or a message by. */
+export type PlainTextKey = { [K in TextKey]: Catalogue[K] extends string ? K : never }[TextKey];

@@ -4,8 +4,6 @@ import { Platform } from 'react-native';
 import { ClaimTextField } from './claim_text_field';
 import { currencyFieldFormatter } from './input_formatters';
 
-export const AMOUNT_REQUIRED = 'Amount field is required.';
-
 const twoDecimals = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
@@ -37,11 +35,11 @@ const amountKeyboard = Platform.select({
 export function makeAmountInput(amount: number, onChanged: (amount: number) => void): ReactElement {
   return (
     <ClaimTextField
-      label="Amount"
+      label="fieldAmount"
       testID="amount"
       initialText={amountText(amount)}
       formatter={currencyFieldFormatter}
-      requiredMessage={AMOUNT_REQUIRED}
+      requiredMessage="requiredAmount"
       keyboardType={amountKeyboard}
       onTextChanged={(text) => {
         const parsed = amountOfText(text);

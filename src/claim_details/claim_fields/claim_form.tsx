@@ -47,12 +47,12 @@ export function ClaimForm({ formKey, children }: { formKey: ClaimFormKey; childr
  * field's error. Once a message shows, `recheck` after each edit lets it go as soon as the field is right.
  * Without a check (optional fields) nothing is registered.
  */
-export function useFieldCheck(check: (() => string | undefined) | undefined): {
-  error: string | undefined;
+export function useFieldCheck<M extends string>(check: (() => M | undefined) | undefined): {
+  error: M | undefined;
   recheck: () => void;
 } {
   const form = useContext(ClaimFormContext);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setError] = useState<M | undefined>(undefined);
   const latestCheck = useRef(check);
   const showing = useRef(false);
   useLayoutEffect(() => {

@@ -6,7 +6,7 @@ import type {
 } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { localizeAppText } from '@/l10n/app_text';
+import type { PlainTextKey } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
 
@@ -14,14 +14,14 @@ import { useFieldCheck } from './claim_form';
 import { caretAfterEdit, caretAt, type EditingValue, type TextInputFormatter } from './input_formatters';
 
 export interface ClaimTextFieldProps {
-  readonly label: string;
+  readonly label: PlainTextKey;
   readonly testID: string;
   /** The text the field starts with; after that it keeps its own. */
   readonly initialText: string;
   /** Applied to every edit before it is shown and reported. */
   readonly formatter?: TextInputFormatter;
   /** The message of an empty field; without one the field is optional. */
-  readonly requiredMessage?: string;
+  readonly requiredMessage?: PlainTextKey;
   readonly keyboardType?: KeyboardTypeOptions;
   onTextChanged(text: string): void;
 }
@@ -70,8 +70,8 @@ export function ClaimTextField({
     <>
       <TextInput
         {...outlinedInputProps}
-        label={localizeAppText(texts, label)}
-        accessibilityLabel={localizeAppText(texts, label)}
+        label={texts[label]}
+        accessibilityLabel={texts[label]}
         testID={testID}
         value={value.text}
         // A formatted field places the caret itself; a plain one leaves it to the platform.
@@ -84,7 +84,7 @@ export function ClaimTextField({
       />
       {error !== undefined ? (
         <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}Error`}>
-          {localizeAppText(texts, error)}
+          {texts[error]}
         </HelperText>
       ) : null}
     </>

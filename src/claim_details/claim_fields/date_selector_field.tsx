@@ -6,7 +6,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Keyboard, Pressable, type View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { localizeAppText } from '@/l10n/app_text';
+import { englishTexts, type PlainTextKey } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { LazyPart } from '@/shared/elements/lazy_part';
@@ -34,11 +34,11 @@ export function pickableRange(now: Date = new Date()): { startDate: Date; endDat
 }
 
 export interface DateControlProps {
-  readonly label: string;
+  readonly label: PlainTextKey;
   readonly testID: string;
   /** A date-fns pattern. */
   readonly format: string;
-  readonly requiredMessage: string;
+  readonly requiredMessage: PlainTextKey;
   /** The date the control starts with; an unset date starts it empty. */
   readonly date: Date;
   onChanged(date: Date): void;
@@ -51,7 +51,7 @@ export interface DateControlProps {
  */
 export function DateControl({ label, testID, format, requiredMessage, date, onChanged }: DateControlProps) {
   const texts = useTexts();
-  const shownLabel = localizeAppText(texts, label);
+  const shownLabel = texts[label];
   const [chosen, setChosen] = useState<Date | undefined>(() => (isUnsetDate(date) ? undefined : date));
   const current = useRef(chosen);
   const [picking, setPicking] = useState<{ startDate: Date; endDate: Date } | null>(null);
@@ -99,7 +99,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
       </Pressable>
       {error !== undefined ? (
         <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${testID}Error`}>
-          {localizeAppText(texts, error)}
+          {texts[error]}
         </HelperText>
       ) : null}
       {picking ? (
@@ -121,18 +121,19 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
   );
 }
 
-/** A required date field keyed by its camel-cased label, shown as "M/d/yyyy". */
+/** A required date field keyed by its camel-cased English label, shown as "M/d/yyyy". */
 export function makeDateSelectorField(
-  label: string,
+  label: PlainTextKey,
+  requiredMessage: PlainTextKey,
   date: Date,
   onChanged: (date: Date) => void,
 ): ReactElement {
   return (
     <DateControl
       label={label}
-      testID={toCamelCase(label)}
+      testID={toCamelCase(englishTexts[label])}
       format={DATE_FORMAT}
-      requiredMessage={`${label} field is required.`}
+      requiredMessage={requiredMessage}
       date={date}
       onChanged={onChanged}
     />

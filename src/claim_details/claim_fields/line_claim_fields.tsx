@@ -50,10 +50,10 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
         const [date, changed] = useField<Date>(binding, field);
         return (
           <DateControl
-            label="Service Date"
+            label="fieldServiceDate"
             testID="serviceDate"
             format={entry.format}
-            requiredMessage="Service date field is required."
+            requiredMessage="requiredServiceDate"
             date={date}
             onChanged={changed}
           />
@@ -62,7 +62,7 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
     case 'date':
       return function DateSelectorInput() {
         const [date, changed] = useField<Date>(binding, field);
-        return makeDateSelectorField(entry.label, date, changed);
+        return makeDateSelectorField(entry.label, entry.requiredMessage, date, changed);
       };
     case 'serviceType':
     case 'expenseType':

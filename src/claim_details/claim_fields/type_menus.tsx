@@ -7,7 +7,10 @@ import {
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
 import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
+import { englishTexts, type PlainTextKey } from '@/l10n/catalogue_en';
+import { useTexts } from '@/l10n/use_app_localizations';
 import { SelectMenu } from '@/shared/elements/select_menu';
+import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
@@ -18,7 +21,8 @@ export function identifierOfName(map: ReadonlyMap<number, string>, name: string)
 }
 
 interface ReferenceMenu {
-  readonly label: string;
+  readonly label: PlainTextKey;
+  readonly requiredMessage: PlainTextKey;
   load(): AppThunk;
   list(claimDetails: ClaimDetailsModel): readonly unknown[];
   map(claimDetails: ClaimDetailsModel): Map<number, string>;
@@ -26,13 +30,15 @@ interface ReferenceMenu {
 
 const referenceMenus = {
   serviceType: {
-    label: 'Service Type',
+    label: 'fieldServiceType',
+    requiredMessage: 'requiredServiceType',
     load: loadClaimServiceTypes,
     list: (claimDetails) => claimDetails.claimServiceTypes,
     map: selectClaimServiceTypesMap,
   },
   expenseType: {
-    label: 'Expense Type',
+    label: 'fieldExpenseType',
+    requiredMessage: 'requiredExpenseType',
     load: loadExpenseTypes,
     list: (claimDetails) => claimDetails.expenseTypes,
     map: selectExpenseTypeMap,
@@ -55,7 +61,8 @@ export function ReferenceTypeMenu({
   identifier: number;
   onChanged: (identifier: number) => void;
 }) {
-  const { label, load, list, map: toMap } = referenceMenus[menu];
+  const { label, requiredMessage, load, list, map: toMap } = referenceMenus[menu];
+  const texts = useTexts();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   useEffect(() => {
@@ -73,7 +80,10 @@ export function ReferenceTypeMenu({
 
   return (
     <SelectMenu<string>
-      label={label}
+      label={texts[label]}
+      // Keyed by the English label, in every language.
+      testID={toCamelCase(englishTexts[label])}
+      requiredMessage={texts[requiredMessage]}
       items={items}
       value={map.get(identifier)}
       itemLabel={(name) => name}

@@ -56,24 +56,24 @@ export const dcfsaClaimTable = lineClaimTable({
     referrer: '/dcfsa-claim-details',
     row: 'dcfsaRow',
     formFields: [
-      dateEntry('ServiceStartDateInput', 'Service Start Date', 'serviceStartDate'),
-      dateEntry('ServiceEndDateInput', 'Service End Date', 'serviceEndDate'),
-      textEntry('DependentInput', 'dependentName', 'Dependent', 'dependent', {
-        requiredMessage: 'Dependent field is required.',
+      dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
+      dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),
+      textEntry('DependentInput', 'dependentName', 'fieldDependent', 'dependent', {
+        requiredMessage: 'requiredDependent',
       }),
       amountEntry('amount'),
-      textEntry('ProviderTaxIdInput', 'providerTaxId', 'Provider Tax ID', 'providerTaxId', {
-        requiredMessage: 'Provider Tax ID field is required.',
+      textEntry('ProviderTaxIdInput', 'providerTaxId', 'fieldProviderTaxId', 'providerTaxId', {
+        requiredMessage: 'requiredProviderTaxId',
         mask: 'taxId',
       }),
-      textEntry('ProviderNameInput', 'providerName', 'Provider Name', 'providerName', {
-        requiredMessage: 'Provider Name field is required.',
+      textEntry('ProviderNameInput', 'providerName', 'fieldProviderName', 'providerName', {
+        requiredMessage: 'requiredProviderName',
       }),
     ],
     cardPairs: (line) => [
-      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
-      ['Dependent', line.dependentName],
-      ['Amount', currency(line.amount)],
+      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+      ['fieldDependent', line.dependentName],
+      ['fieldAmount', currency(line.amount)],
     ],
   },
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { format } from 'date-fns/format';
 
-import { localizeAppText } from '@/l10n/app_text';
+import { englishTexts } from '@/l10n/catalogue_en';
 import { spanishTexts } from '@/l10n/catalogue_es';
 
 import { cardDate, cardTypeNames, expenseTypeCardName, serviceTypeCardName } from './claim_line_cards';
@@ -14,7 +14,7 @@ describe('the card texts', () => {
     [9, 'Deductible'],
     [-1, 'Deductible'],
   ])('service type %d is %j', (identifier, name) => {
-    expect(serviceTypeCardName(identifier)).toBe(name);
+    expect(englishTexts[serviceTypeCardName(identifier)]).toBe(name);
   });
 
   it.each([
@@ -23,7 +23,7 @@ describe('the card texts', () => {
     [4, 'Bicycle'],
     [0, 'Bicycle'],
   ])('expense type %d is %j', (identifier, name) => {
-    expect(expenseTypeCardName(identifier)).toBe(name);
+    expect(englishTexts[expenseTypeCardName(identifier)]).toBe(name);
   });
 
   describe("the type names of the service's lists", () => {
@@ -34,8 +34,8 @@ describe('the card texts', () => {
       ],
       expenseTypes: [{ identifier: 4, name: 'Bus/Rail Ticket' }],
     };
-    const english = cardTypeNames(lists, (text) => text);
-    const spanish = cardTypeNames(lists, (text) => localizeAppText(spanishTexts, text));
+    const english = cardTypeNames(lists, englishTexts);
+    const spanish = cardTypeNames(lists, spanishTexts);
 
     it.each([
       ['listed', 5, 'Over-the-Counter', 'Over-the-Counter'],

@@ -3,35 +3,36 @@ import {
   selectClaimServiceTypesMap,
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
+import type { Catalogue, PlainTextKey } from '@/l10n/catalogue_en';
 import { currency } from '@/shared/utilities/currency';
 
 /** What the carousel cards of the line-based claims show: three label and value pairs per line. */
-export type CardPair = readonly [label: string, value: string];
+export type CardPair = readonly [label: PlainTextKey, value: string];
 
-const serviceTypeNames: Readonly<Record<number, string>> = {
-  1: 'Medical',
-  2: 'Dental',
-  3: 'Vision',
-  4: 'Prescription',
-  5: 'Mileage',
-  6: 'Orthodontia',
-  7: 'Other',
-  8: 'Over the Counter',
+const serviceTypeNames: Readonly<Record<number, PlainTextKey>> = {
+  1: 'cardMedical',
+  2: 'cardDental',
+  3: 'cardVision',
+  4: 'cardPrescription',
+  5: 'cardMileage',
+  6: 'cardOrthodontia',
+  7: 'cardOther',
+  8: 'cardOverTheCounter',
 };
 
-const expenseTypeNames: Readonly<Record<number, string>> = {
-  1: 'Parking',
-  2: 'Transit Pass',
-  3: 'Van Pooling',
+const expenseTypeNames: Readonly<Record<number, PlainTextKey>> = {
+  1: 'cardParking',
+  2: 'cardTransitPass',
+  3: 'cardVanPooling',
 };
 
 /** The fixed service type name of an identifier; any identifier outside the table is "Deductible". */
-export const serviceTypeCardName = (identifier: number): string =>
-  Object.hasOwn(serviceTypeNames, identifier) ? serviceTypeNames[identifier]! : 'Deductible';
+export const serviceTypeCardName = (identifier: number): PlainTextKey =>
+  Object.hasOwn(serviceTypeNames, identifier) ? serviceTypeNames[identifier]! : 'cardDeductible';
 
 /** The fixed expense type name of an identifier; any identifier outside the table is "Bicycle". */
-export const expenseTypeCardName = (identifier: number): string =>
-  Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'Bicycle';
+export const expenseTypeCardName = (identifier: number): PlainTextKey =>
+  Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'cardBicycle';
 
 /** The names a card gives the type identifiers of its line, in the language shown. */
 export interface CardTypeNames {
@@ -41,18 +42,18 @@ export interface CardTypeNames {
 
 /**
  * The type names as the participant picked them: the names of the service's lists, as the menus show
- * them. The fixed tables, put into the participant's language by `localize`, name only an identifier
- * that a list lacks, as on a restored claim whose list has not arrived yet.
+ * them. The fixed tables, in the participant's language, name only an identifier that a list lacks, as on
+ * a restored claim whose list has not arrived yet.
  */
 export function cardTypeNames(
   lists: Pick<ClaimDetailsModel, 'claimServiceTypes' | 'expenseTypes'>,
-  localize: (english: string) => string,
+  texts: Catalogue,
 ): CardTypeNames {
   const serviceTypes = selectClaimServiceTypesMap(lists);
   const expenseTypes = selectExpenseTypeMap(lists);
   return {
-    serviceType: (identifier) => serviceTypes.get(identifier) ?? localize(serviceTypeCardName(identifier)),
-    expenseType: (identifier) => expenseTypes.get(identifier) ?? localize(expenseTypeCardName(identifier)),
+    serviceType: (identifier) => serviceTypes.get(identifier) ?? texts[serviceTypeCardName(identifier)],
+    expenseType: (identifier) => expenseTypes.get(identifier) ?? texts[expenseTypeCardName(identifier)],
   };
 }
 
@@ -75,8 +76,8 @@ export function healthCardPairs(
   names: CardTypeNames,
 ): readonly CardPair[] {
   return [
-    ['Service Date', cardDate(line.serviceDate)],
-    ['Service Type', names.serviceType(line.claimServiceTypeId)],
-    ['Amount', currency(line.amount)],
+    ['fieldServiceDate', cardDate(line.serviceDate)],
+    ['fieldServiceType', names.serviceType(line.claimServiceTypeId)],
+    ['fieldAmount', currency(line.amount)],
   ];
 }

@@ -1,3 +1,4 @@
+import { englishTexts } from '@/l10n/catalogue_en';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 
 import type { HealthClaimFields } from './health_claim_kind';
@@ -11,10 +12,12 @@ export const MAX_CLAIM_LINES = 8;
 
 const MAX_AMOUNT = 9_999_999.99;
 
+// The rules' labels and messages are the English catalogue's texts: shown, they are put into the
+// participant's language by key.
 const amountMessages = {
-  notPositive: 'Amount must be more than 0.00',
-  tooLarge: 'Amount must be 9,999,999.99 or less.',
-  fractionOfCent: 'Amount must have at most two decimals.',
+  notPositive: englishTexts.errorAmountNotPositive,
+  tooLarge: englishTexts.errorAmountTooLarge,
+  fractionOfCent: englishTexts.errorAmountFractionOfCent,
 };
 
 /**
@@ -32,7 +35,7 @@ function amountRefusal(amount: number): string | undefined {
 
 function checkAmount(errors: Map<string, string>, amount: number): void {
   const refusal = amountRefusal(amount);
-  if (refusal !== undefined) errors.set('Amount', refusal);
+  if (refusal !== undefined) errors.set(englishTexts.fieldAmount, refusal);
 }
 
 /** The last instant that still counts as today: today at 23:59:59 local time. */
@@ -44,9 +47,10 @@ function endOfToday(now: Date): Date {
 export function healthFieldErrors(fields: HealthClaimFields, now: Date = new Date()): ModelErrors {
   const errors = new Map<string, string>();
   if (fields.serviceDate.getTime() > endOfToday(now).getTime()) {
-    errors.set('Service Date', 'Service date must be today or earlier.');
+    errors.set(englishTexts.fieldServiceDate, englishTexts.errorFutureServiceDate);
   }
-  if (fields.claimServiceTypeId < 1) errors.set('Service Type', 'Missing service type.');
+  if (fields.claimServiceTypeId < 1)
+    errors.set(englishTexts.fieldServiceType, englishTexts.errorMissingServiceType);
   checkAmount(errors, fields.amount);
   return errors;
 }
@@ -62,12 +66,11 @@ export const rangeEndsBeforeStart = (fields: DateRangeFields): boolean =>
 /** The rules run on submission, the same for every line-based kind. */
 export function claimLinesErrors(lines: readonly unknown[]): ModelErrors {
   const errors = new Map<string, string>();
-  if (lines.length === 0) errors.set('ClaimLines', 'Must submit at least one claim.');
-  if (lines.length > MAX_CLAIM_LINES) errors.set('ClaimLines', 'Cannot contain more than 8 claim lines.');
+  if (lines.length === 0) errors.set(englishTexts.errorLabelClaimLines, englishTexts.errorNoClaimLines);
+  if (lines.length > MAX_CLAIM_LINES)
+    errors.set(englishTexts.errorLabelClaimLines, englishTexts.errorTooManyClaimLines);
   return errors;
 }
-
-const dateRangeMessage = 'Service start date must be before service end date.';
 
 /** The rules run when a dependent care FSA line is added; the dates are not compared with today. */
 export function dcfsaFieldErrors(
@@ -79,10 +82,13 @@ export function dcfsaFieldErrors(
   },
 ): ModelErrors {
   const errors = new Map<string, string>();
-  if (rangeEndsBeforeStart(fields)) errors.set('Service dates', dateRangeMessage);
-  if (fields.dependentName === '') errors.set('Dependent', 'Dependent field is required.');
-  if (fields.providerName === '') errors.set('Provider Name', 'Provider name field is required.');
-  if (fields.providerTaxId === '') errors.set('Provider Tax ID', 'Provider Tax ID field is required.');
+  if (rangeEndsBeforeStart(fields))
+    errors.set(englishTexts.errorLabelServiceDates, englishTexts.errorRangeReversed);
+  if (fields.dependentName === '') errors.set(englishTexts.fieldDependent, englishTexts.requiredDependent);
+  if (fields.providerName === '')
+    errors.set(englishTexts.fieldProviderName, englishTexts.errorProviderNameMissing);
+  if (fields.providerTaxId === '')
+    errors.set(englishTexts.fieldProviderTaxId, englishTexts.requiredProviderTaxId);
   checkAmount(errors, fields.amount);
   return errors;
 }
@@ -94,11 +100,13 @@ export function qteFieldErrors(
   const errors = new Map<string, string>();
   const start = fields.serviceStartDate;
   const end = fields.serviceEndDate;
-  if (rangeEndsBeforeStart(fields)) errors.set('Service dates', dateRangeMessage);
+  if (rangeEndsBeforeStart(fields))
+    errors.set(englishTexts.errorLabelServiceDates, englishTexts.errorRangeReversed);
   if (start.getFullYear() !== end.getFullYear() || start.getMonth() !== end.getMonth()) {
-    errors.set('Service dates', 'Service start date and service end date must be within same month.');
+    errors.set(englishTexts.errorLabelServiceDates, englishTexts.errorRangeMonths);
   }
-  if (fields.expenseTypeId === 0) errors.set('Expense Type', 'Expense type field is required.');
+  if (fields.expenseTypeId === 0)
+    errors.set(englishTexts.fieldExpenseType, englishTexts.errorExpenseTypeMissing);
   checkAmount(errors, fields.amount);
   return errors;
 }

@@ -1,3 +1,5 @@
+import type { PlainTextKey } from '@/l10n/catalogue_en';
+
 /**
  * The fields of a line-based claim screen, as data: which control edits which input field of the kind's
  * form. The kind tables list them in screen order; the claim screens turn each into its control.
@@ -14,14 +16,14 @@ interface EntryBase<K extends string> {
 
 export type FormFieldEntry<K extends string = string> =
   | (EntryBase<K> & { readonly control: 'serviceDate'; readonly format: string })
-  | (EntryBase<K> & { readonly control: 'date'; readonly label: string })
+  | (EntryBase<K> & { readonly control: 'date'; readonly label: PlainTextKey; readonly requiredMessage: PlainTextKey })
   | (EntryBase<K> & { readonly control: 'serviceType' | 'expenseType' })
   | (EntryBase<K> & {
       readonly control: 'text';
-      readonly label: string;
+      readonly label: PlainTextKey;
       readonly key: string;
       /** Without one the field is optional. */
-      readonly requiredMessage?: string;
+      readonly requiredMessage?: PlainTextKey;
       readonly mask?: 'taxId';
     })
   | (EntryBase<K> & { readonly control: 'amount' });
@@ -32,13 +34,14 @@ type Extra = { readonly containerKey?: string };
 export const serviceDateEntry = <K extends string>(field: K, format: string, extra: Extra = {}) =>
   ({ name: 'ServiceDateInput', control: 'serviceDate', field, format, ...extra }) as const;
 
-/** A required date keyed by its camel-cased label. */
+/** A required date keyed by its camel-cased English label. */
 export const dateEntry = <N extends string, K extends string>(
   name: N,
-  label: string,
+  label: PlainTextKey,
+  requiredMessage: PlainTextKey,
   field: K,
   extra: Extra = {},
-) => ({ name, control: 'date', label, field, ...extra }) as const;
+) => ({ name, control: 'date', label, requiredMessage, field, ...extra }) as const;
 
 export const serviceTypeEntry = <K extends string>(field: K, extra: Extra = {}) =>
   ({ name: 'ServiceTypeInput', control: 'serviceType', field, ...extra }) as const;
@@ -49,9 +52,9 @@ export const expenseTypeEntry = <K extends string>(field: K, extra: Extra = {}) 
 export const textEntry = <N extends string, K extends string>(
   name: N,
   field: K,
-  label: string,
+  label: PlainTextKey,
   key: string,
-  options: Extra & { readonly requiredMessage?: string; readonly mask?: 'taxId' } = {},
+  options: Extra & { readonly requiredMessage?: PlainTextKey; readonly mask?: 'taxId' } = {},
 ) => ({ name, control: 'text', field, label, key, ...options }) as const;
 
 export const amountEntry = <K extends string>(field: K, extra: Extra = {}) =>

@@ -55,14 +55,14 @@ export function healthFormFields({ containerKeys }: { containerKeys: boolean }) 
     textEntry(
       'PatientNameInput',
       'patientName',
-      'Patient Name (Optional)',
+      'fieldPatientNameOptional',
       'patientName',
       key('patientName'),
     ),
     textEntry(
       'ProviderNameInput',
       'providerName',
-      'Provider Name (Optional)',
+      'fieldProviderNameOptional',
       'providerName',
       key('providerName'),
     ),

@@ -52,15 +52,15 @@ export const qteClaimTable = lineClaimTable({
     referrer: '/qte-claim-details',
     row: 'qteRow',
     formFields: [
-      dateEntry('ServiceStartDateInput', 'Service Start Date', 'serviceStartDate'),
-      dateEntry('ServiceEndDateInput', 'Service End Date', 'serviceEndDate'),
+      dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
+      dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),
       expenseTypeEntry('expenseTypeId'),
       amountEntry('amount'),
     ],
     cardPairs: (line, names) => [
-      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
-      ['Expense Type', names.expenseType(line.expenseTypeId)],
-      ['Amount', currency(line.amount)],
+      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+      ['fieldExpenseType', names.expenseType(line.expenseTypeId)],
+      ['fieldAmount', currency(line.amount)],
     ],
   },
 });

@@ -1,3 +1,4 @@
+import { englishTexts } from '@/l10n/catalogue_en';
 import {
   AssetWithMultiPart,
   multipartFilesFromBytes,
@@ -35,13 +36,11 @@ export interface ClaimDescription {
   readonly [key: string]: JsonValue;
 }
 
-export const SERVER_ERROR_LABEL = 'Server Error';
-export const NO_ACCOUNT_LABEL = 'Account';
-export const NO_ACCOUNT_MESSAGE =
-  'No current benefit account was found for this kind of claim. Please contact customer service.';
-export const UNREADABLE_IMAGE_LABEL = 'Image File';
-export const UNREADABLE_IMAGE_MESSAGE =
-  'A receipt image could not be read. Please remove it, add it again and resubmit.';
+export const SERVER_ERROR_LABEL = englishTexts.errorLabelServerError;
+export const NO_ACCOUNT_LABEL = englishTexts.errorLabelAccount;
+export const NO_ACCOUNT_MESSAGE = englishTexts.errorNoAccount;
+export const UNREADABLE_IMAGE_LABEL = englishTexts.errorLabelImageFile;
+export const UNREADABLE_IMAGE_MESSAGE = englishTexts.errorUnreadableImage;
 
 export interface ClaimSubmission {
   readonly path: string;

@@ -1,3 +1,4 @@
+import { englishTexts } from '@/l10n/catalogue_en';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 import type { AppState } from '@/store/app_state';
 
@@ -12,7 +13,7 @@ export const selectSelectedAssetCount = (gallery: GalleryModel): number => galle
 export function galleryValidator(state: AppState): ModelErrors {
   const errors = new Map<string, string>();
   const count = selectSelectedAssetCount(state.gallery) + selectPhotosTakenCount(state.gallery);
-  if (count === 0) errors.set('Images', 'Must select at least one image.');
-  if (count > MAX_IMAGES_PER_CLAIM) errors.set('Images', 'Cannot select more than ten images.');
+  if (count === 0) errors.set(englishTexts.errorLabelImages, englishTexts.errorNoImages);
+  if (count > MAX_IMAGES_PER_CLAIM) errors.set(englishTexts.errorLabelImages, englishTexts.errorTooManyImages);
   return errors;
 }

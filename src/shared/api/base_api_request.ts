@@ -1,10 +1,11 @@
+import { englishTexts } from '@/l10n/catalogue_en';
 import { TEST_REQUEST_TIMEOUT_MS } from '@/shared/config/build_constants';
 import { sessionToken } from '@/shared/platform/session_token/session_token';
 
 import { ApiResponse, HttpError } from './api_response';
 
-export const CONNECTION_TIMEOUT_MESSAGE = 'Connection to the server timed out. Please try again later.';
-export const RESPONSE_TIMEOUT_MESSAGE = 'Response from the server timed out. Please try again later.';
+export const CONNECTION_TIMEOUT_MESSAGE = englishTexts.errorConnectTimeout;
+export const RESPONSE_TIMEOUT_MESSAGE = englishTexts.errorResponseTimeout;
 
 /** Each of a request's two waits (for the answer to begin, for the body) is limited to this. */
 export const REQUEST_TIMEOUT_MS = 120_000;

@@ -3,15 +3,17 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
-import { localizeAppText } from '@/l10n/app_text';
-import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
-import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
 
 export interface SelectMenuProps<T> {
+  /** The label as shown. */
   readonly label: string;
+  /** The element key: "Select" follows it, and it names the menu's options and message. */
+  readonly testID: string;
+  /** The message shown while nothing is chosen and the form is checked. */
+  readonly requiredMessage: string;
   readonly items: readonly T[];
   /** The selected item; none while nothing is chosen. */
   readonly value: T | undefined;
@@ -19,18 +21,21 @@ export interface SelectMenuProps<T> {
   onChanged(item: T): void;
 }
 
-/** The element key of a menu: its camel-cased label followed by "Select". */
-export const selectMenuKey = (label: string): string => `${toCamelCase(label)}Select`;
-
 /**
  * A labelled drop-down field: pressing it lists the items (pressed while there are none, it lists them
- * when they come), and picking one reports it. Required: with no item selected the form's check shows the
- * label followed by " field is required.".
+ * when they come), and picking one reports it. Required: with no item selected the form's check shows
+ * `requiredMessage`.
  */
-export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: SelectMenuProps<T>) {
-  const key = selectMenuKey(label);
-  const texts = useTexts();
-  const shownLabel = localizeAppText(texts, label);
+export function SelectMenu<T>({
+  label: shownLabel,
+  testID,
+  requiredMessage,
+  items,
+  value,
+  itemLabel,
+  onChanged,
+}: SelectMenuProps<T>) {
+  const key = `${testID}Select`;
   const [open, setOpen] = useState(false);
   // The toolkit's menu places itself by its size when it opens and not again, so a list that arrived while
   // it was open ran past the screen's edge: a press before there is anything to list waits for the items.
@@ -38,7 +43,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selectedText = value === undefined ? '' : itemLabel(value);
   const { error, recheck } = useFieldCheck(() =>
-    selectedText.length === 0 ? `${label} field is required.` : undefined,
+    selectedText.length === 0 ? 'required' : undefined,
   );
   useEffect(() => recheck(), [selectedText, recheck]);
   const button = useRef<View>(null);
@@ -105,7 +110,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
       </Menu>
       {error !== undefined ? (
         <HelperText type="error" maxFontSizeMultiplier={MAX_FONT_SCALE} testID={`${key}Error`}>
-          {localizeAppText(texts, error)}
+          {requiredMessage}
         </HelperText>
       ) : null}
     </>
