@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Locator, Page } from 'playwright-core';
 
 import { chooseFiles, ClaimScreen, receiptPng, thumbnailsLoaded } from './claim_pages';
@@ -106,6 +108,16 @@ async function turnPage(
   await page.waitForTimeout(600);
 }
 
+/** axe-core's findings of impact "serious" or "critical" on the page as it is. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page, axeSource: axe.source }).analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`,
+    );
+}
+
 describe('checking receipts', () => {
   const harness = suiteHarness({ reset: ['claims'] });
 
@@ -131,8 +143,7 @@ describe('checking receipts', () => {
     const [picked] = await thumbSources(page, 'imageThumb');
 
     // A tap on the newest photo opens it full screen.
-    const tile = page.getByTestId('viewPhoto').first();
-    await tile.click();
+    await page.getByTestId('viewPhoto').first().tap();
     const viewer = page.getByRole('dialog', { name: 'Receipt 1 of 3' });
     await viewer.waitFor();
     const box = (await viewer.getByTestId('receiptZoom').boundingBox())!;
@@ -223,6 +234,7 @@ describe('checking receipts', () => {
       await viewer.getByRole('button', { name, exact: true }).waitFor();
     await page.waitForTimeout(300);
     await harness.screenshot(page, 'receipt-viewer-es');
+    assert.deepEqual(await seriousFindings(page), []);
     await viewer.getByRole('button', { name: 'Cerrar', exact: true }).click();
     await viewer.waitFor({ state: 'detached' });
     await new ClaimScreen(page).waitForCount('Imágenes - 1/10');
