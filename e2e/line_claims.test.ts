@@ -190,6 +190,10 @@ describe('the line-based claim screens', () => {
         await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
       }
 
+      // The carousel shows the line added last: back to the first one to remove it.
+      const previous = page.getByTestId('claimLineCarousel').getByTestId('carouselPrevious');
+      await previous.focus();
+      await previous.press('Enter');
       await page.getByRole('button', { name: 'Remove claim line 1' }).click();
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="claimLineCard"]').length === 1,

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
@@ -22,6 +23,8 @@ export interface ClaimScreenFrameProps {
   readonly referrer: string;
   /** The kind row in its "page" form. */
   readonly row: ReactNode;
+  /** One line above the photo section saying what to photograph. */
+  readonly guidance?: string;
   /** What the screen adds below the photo section. */
   readonly children?: ReactNode;
   /**
@@ -39,6 +42,7 @@ export function ClaimScreenFrame({
   kind,
   referrer,
   row,
+  guidance,
   children,
   watchesOutcome = true,
 }: ClaimScreenFrameProps) {
@@ -59,6 +63,11 @@ export function ClaimScreenFrame({
       <SafeAreaView style={styles.body} edges={['left', 'right', 'bottom']}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           {row}
+          {guidance === undefined ? null : (
+            <Text variant="bodyMedium" style={styles.guidance} testID="claimGuidance">
+              {guidance}
+            </Text>
+          )}
           <AddPhotosEmpty />
           {children}
           <PhotoPermissionModal />
@@ -75,4 +84,5 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { flex: 1 },
   content: { paddingLeft: 15, paddingRight: 15, paddingTop: 45, paddingBottom: 30 },
+  guidance: { marginBottom: 12 },
 });

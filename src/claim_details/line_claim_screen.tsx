@@ -14,14 +14,19 @@ import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
 
 import { AddClaimsButton } from './add_claims_button';
-import { ClaimLineCard, makeCarousel } from './claim_line_carousel';
+import { ClaimLineCard, linesTotal, makeCarousel } from './claim_line_carousel';
 import type { ClaimKind } from './claim_kind';
 import { ClaimOutcomeWatcher } from './claim_outcome_watcher';
 import { ClaimScreenFrame } from './claim_screen_frame';
 import { IncompleteFormDialog, type IncompleteFormActions } from './incomplete_form_modal';
 
+/** What every kind's line has: the amount claimed. */
+export interface ClaimLineAmount {
+  readonly amount: number;
+}
+
 /** What one line-based claim screen is made of; the kind tables give it. */
-export interface LineClaimScreenConfig<L> extends IncompleteFormActions {
+export interface LineClaimScreenConfig<L extends ClaimLineAmount> extends IncompleteFormActions {
   readonly prefix: string;
   readonly headerKind: ClaimKind;
   /** The screen's own route path. */
@@ -45,7 +50,9 @@ export interface LineClaimScreen {
 }
 
 /** A kind's claim screen, its carousel of added lines and its incomplete-form dialog. */
-export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineClaimScreen {
+export function makeLineClaimScreen<L extends ClaimLineAmount>(
+  config: LineClaimScreenConfig<L>,
+): LineClaimScreen {
   function ClaimLineCarousel() {
     // The lines by identity: typing in a field leaves the list, and so the carousel, as it is.
     const lines = useSelector(config.selectClaimLines);
@@ -69,6 +76,7 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
           />
         ),
       })),
+      linesTotal(lines.map((line) => line.amount)),
     );
   }
 

@@ -207,6 +207,15 @@ describe('the claim line carousel', () => {
     expect(state().claimDetails.hcfsa.claimLines).toEqual([lines[0], lines[2]]);
     expect(cards()).toHaveLength(2);
   });
+
+  it('tells which line is shown of how many, from the last one, and the total in cents', async () => {
+    // 0.1 + 0.2 and 1234.5 added as floating point numbers would not show as their cents.
+    dispatch(HCFSAClaimLinesChanged([healthLine(1, 0.1), healthLine(2, 0.2), healthLine(3, 1234.5)]));
+    await openScreen('/hcfsa-claim-details');
+    expect(textsOf(screen.getByTestId('claimLinesSummary'))).toEqual(['Line 3 of 3', 'Total: $1,234.80']);
+    fireEvent.press(screen.getAllByLabelText('Remove claim line 3', { includeHiddenElements: true })[0]!);
+    expect(textsOf(screen.getByTestId('claimLinesSummary'))).toEqual(['Line 2 of 2', 'Total: $0.30']);
+  });
 });
 
 describe('"+ Add Claim Details"', () => {

@@ -17,7 +17,7 @@ import type {
 import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
 
-import { makeLineClaimScreen } from './line_claim_screen';
+import { makeLineClaimScreen, type ClaimLineAmount } from './line_claim_screen';
 
 const rows = { hcfsaRow, dcfsaRow, qteRow, hraFlexRow, retireeHraRow } as const;
 
@@ -33,7 +33,12 @@ export interface LineKindScreenOperations<L> {
  * A kind's screen from its table, its state and its operations: the screen, its carousel and dialog,
  * its field views by name, and the page key that is the identity of the screen's page.
  */
-export function lineKindScreen<Prefix extends string, S extends FieldSpecs, L, LinesField extends string>(
+export function lineKindScreen<
+  Prefix extends string,
+  S extends FieldSpecs,
+  L extends ClaimLineAmount,
+  LinesField extends string,
+>(
   table: LineClaimTable<Prefix, S, L, LinesField>,
   kind: LineClaimKind<Prefix, S, L, LinesField>,
   operations: LineKindScreenOperations<L>,

@@ -71,6 +71,10 @@ export const englishTexts = {
   claimSubmit: 'Submit',
   claimAddDetails: '+ Add Claim Details',
   claimRemoveLine: (lineNumber: number) => `Remove claim line ${lineNumber}`,
+  claimLinePosition: (lineNumber: number, count: number) => `Line ${lineNumber} of ${count}`,
+  claimLinesTotal: (total: string) => `Total: ${total}`,
+  claimGuidanceBenefitsCard: 'Photograph the receipt for this card transaction.',
+  claimGuidanceCustom: "Photograph the plan's claim form or your receipt.",
   claimProblemsHeading: 'There were problems with the claim.',
   claimIncompleteTitle: 'Incomplete form',
   claimIncompleteText:
@@ -156,6 +160,13 @@ export const englishTexts = {
     `${maximum} images.`,
   photosRemovePhoto: (photoNumber: number) => `Remove photo ${photoNumber}`,
   photosRemoveImage: (imageNumber: number) => `Remove image ${imageNumber}`,
+  photosViewPhoto: (photoNumber: number) => `View photo ${photoNumber}`,
+  photosViewImage: (imageNumber: number) => `View image ${imageNumber}`,
+  receiptViewerTitle: (receiptNumber: number, count: number) => `Receipt ${receiptNumber} of ${count}`,
+  receiptViewerImage: 'Receipt image. Pinch or scroll to zoom.',
+  receiptClose: 'Close',
+  receiptRemove: 'Remove',
+  receiptRetake: 'Retake',
   photosFilesRefused: (names: string, count: number) =>
     `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
     'PNG, GIF, TIFF, HEIC or PDF file.',

@@ -65,6 +65,10 @@ export const spanishTexts: Catalogue = {
   claimSubmit: 'Enviar',
   claimAddDetails: '+ Agregar detalles del reclamo',
   claimRemoveLine: (lineNumber) => `Quitar la línea de reclamo ${lineNumber}`,
+  claimLinePosition: (lineNumber, count) => `Línea ${lineNumber} de ${count}`,
+  claimLinesTotal: (total) => `Total: ${total}`,
+  claimGuidanceBenefitsCard: 'Fotografíe el recibo de esta transacción con la tarjeta.',
+  claimGuidanceCustom: 'Fotografíe el formulario de reclamo del plan o su recibo.',
   claimProblemsHeading: 'Hubo problemas con el reclamo.',
   claimIncompleteTitle: 'Formulario incompleto',
   claimIncompleteText:
@@ -151,6 +155,13 @@ export const spanishTexts: Catalogue = {
     `máximo ${maximum} imágenes.`,
   photosRemovePhoto: (photoNumber) => `Quitar la foto ${photoNumber}`,
   photosRemoveImage: (imageNumber) => `Quitar la imagen ${imageNumber}`,
+  photosViewPhoto: (photoNumber) => `Ver la foto ${photoNumber}`,
+  photosViewImage: (imageNumber) => `Ver la imagen ${imageNumber}`,
+  receiptViewerTitle: (receiptNumber, count) => `Recibo ${receiptNumber} de ${count}`,
+  receiptViewerImage: 'Imagen del recibo. Pellizque o desplace para ampliarla.',
+  receiptClose: 'Cerrar',
+  receiptRemove: 'Quitar',
+  receiptRetake: 'Repetir foto',
   photosFilesRefused: (names, count) =>
     `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
     'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',

@@ -1,5 +1,6 @@
 import { custom } from '@/claim_details/claim_kind_rows/claim_kind_rows';
 import { ClaimScreenFrame } from '@/claim_details/claim_screen_frame';
+import { useTexts } from '@/l10n/use_app_localizations';
 
 /**
  * The path back to a custom plan's claim page, as the camera screen returns to it: the title as typed,
@@ -11,5 +12,13 @@ export function customClaimReferrer(title: string): string {
 
 /** The claim page of a custom plan: receipt images only, filed under the plan's title. */
 export function CustomClaimDetails({ title }: { title: string }) {
-  return <ClaimScreenFrame kind="custom" referrer={customClaimReferrer(title)} row={custom(title, 'page')} />;
+  const texts = useTexts();
+  return (
+    <ClaimScreenFrame
+      kind="custom"
+      referrer={customClaimReferrer(title)}
+      row={custom(title, 'page')}
+      guidance={texts.claimGuidanceCustom}
+    />
+  );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Image } from 'react-native';
 
 import { namedPage, renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
@@ -136,5 +137,59 @@ describe('AddPhotosEmpty', () => {
     await renderSection();
     act(() => picker.leaveOut(2));
     expect(await screen.findByText('2 images were left out: a claim holds at most 10 images.')).toBeTruthy();
+  });
+
+  describe('a receipt opened full screen', () => {
+    async function openTile(label: string) {
+      fireEvent.press(screen.getByLabelText(label, all));
+      return screen.findByTestId('receiptViewer');
+    }
+
+    it('shows a photo with its place among the images; "Remove" takes out that photo and closes', async () => {
+      addPhotos('A.jpg', 'B.jpg');
+      store.dispatch(SelectedAssetsChanged([picked('c')]));
+      await renderSection();
+      const viewer = await openTile('View photo 2');
+      expect(within(viewer).getByText('Receipt 2 of 3')).toBeTruthy();
+      expect(within(viewer).getByTestId('receiptZoom').findByType(Image).props.source).toEqual({
+        uri: 'file:///cache/A.jpg',
+      });
+      expect(within(viewer).getByLabelText('Retake')).toBeTruthy();
+
+      fireEvent.press(within(viewer).getByLabelText('Remove'));
+      await waitFor(() => expect(screen.queryByTestId('receiptViewer')).toBeNull());
+      expect(pageNames()).toEqual(['B.jpg', 'Remove image 1', 'tiles']);
+    });
+
+    it('shows a picked image whole, without "Retake"; "Remove" takes it out of the selection', async () => {
+      addPhotos('A.jpg');
+      store.dispatch(SelectedAssetsChanged([picked('c'), picked('d')]));
+      await renderSection();
+      const viewer = await openTile('View image 2');
+      expect(within(viewer).getByText('Receipt 3 of 3')).toBeTruthy();
+      await waitFor(() =>
+        expect(within(viewer).getByTestId('receiptZoom').findByType(Image).props.source).toEqual({
+          uri: 'blob:d',
+        }),
+      );
+      expect(within(viewer).queryByLabelText('Retake')).toBeNull();
+      fireEvent.press(within(viewer).getByLabelText('Remove'));
+      await waitFor(() => expect(screen.queryByTestId('receiptViewer')).toBeNull());
+      expect(store.getState().gallery.selectedAssets).toEqual([picked('c')]);
+    });
+
+    it('"Close" leaves the images as they were; "Retake" opens the camera for that photo', async () => {
+      addPhotos('A.jpg', 'B.jpg');
+      const view = await renderSection();
+      const before = store.getState().gallery;
+      fireEvent.press(within(await openTile('View photo 1')).getByLabelText('Close'));
+      await waitFor(() => expect(screen.queryByTestId('receiptViewer')).toBeNull());
+      expect(store.getState().gallery).toBe(before);
+
+      fireEvent.press(within(await openTile('View photo 2')).getByLabelText('Retake'));
+      await waitFor(() => expect(view.getPathname()).toBe('/camera'));
+      expect(view.getSearchParams()).toEqual({ retake: '1' });
+      expect(store.getState().gallery.photosTaken).toBe(before.photosTaken);
+    });
   });
 });

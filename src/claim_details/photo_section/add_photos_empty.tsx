@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, IconButton, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -15,10 +15,14 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
 import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
+import { LazyPart } from '@/shared/elements/lazy_part';
 import { PagedCarousel } from '@/shared/elements/paged_carousel';
+import { preloadableComponent } from '@/shared/elements/preloadable_component';
 import { serviceLocator } from '@/shared/service_locator';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
+
+import type { ReceiptViewerProps } from './receipt_viewer';
 
 export type { RouteContext } from '@/gallery/state/gallery_operations';
 
@@ -27,6 +31,11 @@ const TILE_HEIGHT = 95;
 const THUMB_SIZE = 300;
 const THUMB_QUALITY = 100;
 const SPINNER_SIZE = 50;
+
+// Loaded when a receipt is first opened, so none of it comes with the claim screen.
+const ReceiptViewer = preloadableComponent<ReceiptViewerProps>(() =>
+  import('./receipt_viewer').then((module) => ({ default: module.ReceiptViewer })),
+);
 
 type Page =
   | { readonly kind: 'photo'; readonly photo: CapturedPhoto; readonly index: number }
@@ -119,7 +128,7 @@ export function XFileThumb({
   return (
     <Image
       source={{ uri: photo.path, width, height }}
-      resizeMode="cover"
+      resizeMode="contain"
       resizeMethod="resize"
       accessibilityLabel={photo.name}
       style={styles.fill}
@@ -150,7 +159,7 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
       {uri !== null && (
         <Image
           source={{ uri, width: THUMB_SIZE, height: THUMB_SIZE }}
-          resizeMode="cover"
+          resizeMode="contain"
           resizeMethod="resize"
           accessibilityLabel={image.name ?? undefined}
           style={styles.fill}
@@ -169,6 +178,34 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
         </View>
       )}
     </View>
+  );
+}
+
+/** The tile of one receipt: a tap opens it over the whole screen. */
+function ReceiptTile({
+  label,
+  onPress,
+  tileRef,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  tileRef: (view: View | null) => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      ref={tileRef}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.fill}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -220,6 +257,13 @@ function RefusedNotice() {
   );
 }
 
+const pageKey = (page: Page): string =>
+  page.kind === 'photo'
+    ? `photo:${page.photo.path}`
+    : page.kind === 'asset'
+      ? `asset:${page.image.identifier}`
+      : 'actions';
+
 /**
  * The claim's receipt images: the camera photos (newest first), then the picked images, each removable,
  * with the two tiles as the last page while fewer than ten; only the tiles when there is none yet.
@@ -232,6 +276,11 @@ export function AddPhotosEmpty() {
   const texts = useTexts();
   const context: RouteContext = { go };
   const total = gallery.photosTaken.length + gallery.selectedAssets.length;
+  // The receipt open over the screen, by its place in the carousel, and the tile it was opened from.
+  const [viewing, setViewing] = useState<Exclude<Page, { kind: 'actions' }> | null>(null);
+  const tiles = useRef(new Map<string, View>());
+  const openedTile = useRef<View | null>(null);
+  const closeViewer = () => setViewing(null);
 
   const pages: Page[] = [
     ...gallery.photosTaken.map((photo, index): Page => ({ kind: 'photo', photo, index })),
@@ -239,12 +288,28 @@ export function AddPhotosEmpty() {
     ...(total < MAX_IMAGES_PER_CLAIM ? [{ kind: 'actions' } as const] : []),
   ];
 
+  const open = (page: Exclude<Page, { kind: 'actions' }>) => {
+    openedTile.current = tiles.current.get(pageKey(page)) ?? null;
+    setViewing(page);
+  };
+  const tileRef = (page: Page) => (view: View | null) => {
+    if (view === null) tiles.current.delete(pageKey(page));
+    else tiles.current.set(pageKey(page), view);
+  };
+
   const renderPage = (page: Page) => {
     switch (page.kind) {
       case 'photo':
         return (
           <View style={styles.fill} testID="photoPage">
-            <XFileThumb photo={page.photo} width={THUMB_SIZE} height={THUMB_SIZE} />
+            <ReceiptTile
+              label={texts.photosViewPhoto(page.index + 1)}
+              onPress={() => open(page)}
+              tileRef={tileRef(page)}
+              testID="viewPhoto"
+            >
+              <XFileThumb photo={page.photo} width={THUMB_SIZE} height={THUMB_SIZE} />
+            </ReceiptTile>
             <RemoveButton
               label={texts.photosRemovePhoto(page.index + 1)}
               testID="removePhoto"
@@ -255,7 +320,14 @@ export function AddPhotosEmpty() {
       case 'asset':
         return (
           <View style={styles.fill} testID="imagePage">
-            <PickedImageThumb image={page.image} />
+            <ReceiptTile
+              label={texts.photosViewImage(page.index + 1)}
+              onPress={() => open(page)}
+              tileRef={tileRef(page)}
+              testID="viewImage"
+            >
+              <PickedImageThumb image={page.image} />
+            </ReceiptTile>
             <RemoveButton
               label={texts.photosRemoveImage(page.index + 1)}
               testID="removeImage"
@@ -277,13 +349,7 @@ export function AddPhotosEmpty() {
           items={pages}
           height={CAROUSEL_HEIGHT}
           pageWidthFraction={0.8}
-          keyOf={(page) =>
-            page.kind === 'photo'
-              ? `photo:${page.photo.path}`
-              : page.kind === 'asset'
-                ? `asset:${page.image.identifier}`
-                : 'actions'
-          }
+          keyOf={pageKey}
           renderItem={renderPage}
           testID="imagesCarousel"
         />
@@ -291,6 +357,36 @@ export function AddPhotosEmpty() {
       <Text variant="labelSmall" style={styles.count} testID="imagesCount">
         {texts.photosCount(total, MAX_IMAGES_PER_CLAIM)}
       </Text>
+      {viewing === null ? null : (
+        <LazyPart>
+          <ReceiptViewer
+            receipt={
+              viewing.kind === 'photo'
+                ? { kind: 'photo', photo: viewing.photo }
+                : { kind: 'image', image: viewing.image }
+            }
+            position={
+              viewing.kind === 'photo' ? viewing.index + 1 : gallery.photosTaken.length + viewing.index + 1
+            }
+            count={total}
+            onClose={closeViewer}
+            onRemove={() => {
+              setViewing(null);
+              if (viewing.kind === 'photo') dispatch(RemovePhotoAtIndex(store, viewing.index));
+              else void dispatch(removeAssetAtIndex(viewing.index));
+            }}
+            onRetake={
+              viewing.kind === 'photo'
+                ? () => {
+                    setViewing(null);
+                    void dispatch(navigateToCamera(context, viewing.index));
+                  }
+                : undefined
+            }
+            returnFocusTo={openedTile}
+          />
+        </LazyPart>
+      )}
       <PickerHostView />
       <LeftOutNotice />
       <RefusedNotice />

@@ -10,6 +10,7 @@ import {
   highestPictureSize,
   pictureAspectRatio,
   previewScale,
+  retakeIndexOf,
   TakePictureRoute,
 } from './take_picture_screen';
 
@@ -59,17 +60,17 @@ beforeEach(() => {
   store.dispatch(AddPhotoTaken(store, { path: 'file:///cache/old.jpg', name: 'old.jpg' }));
 });
 
-function renderCamera() {
+function renderCamera(location = '/camera') {
   return renderClaimRoutes(
     store,
     { camera: TakePictureRoute, 'qte-claim-details': namedPage('parking claim') },
-    '/camera',
+    location,
   );
 }
 
-async function startCamera(sizes = ['640x480', '4032x3024', '1920x1080']) {
+async function startCamera(sizes = ['640x480', '4032x3024', '1920x1080'], location = '/camera') {
   mockCamera.sizes = sizes;
-  const view = renderCamera();
+  const view = renderCamera(location);
   expect(screen.getByTestId('cameraStarting')).toBeTruthy();
   await act(async () => {
     (mockCamera.props.onCameraReady as () => void)();
@@ -97,6 +98,15 @@ describe('TakePictureScreen', () => {
     expect(photoNames()).toEqual(['IMG 1.jpg', 'old.jpg']);
     expect(view.getPathname()).toBe('/qte-claim-details');
     expect(mockCamera.unmounted).toBe(1);
+  });
+
+  it('puts a retake in the place of the photo it replaces', async () => {
+    store.dispatch(AddPhotoTaken(store, { path: 'file:///cache/new.jpg', name: 'new.jpg' }));
+    const view = await startCamera(undefined, '/camera?retake=1');
+    fireEvent.press(screen.getByLabelText('Take picture'));
+    await act(async () => mockCamera.captures[0]!({ uri: 'file:///cache/again.jpg', format: 'jpg' }));
+    expect(photoNames()).toEqual(['new.jpg', 'again.jpg']);
+    expect(view.getPathname()).toBe('/qte-claim-details');
   });
 
   it('takes one picture at a time, and a failed one leaves the screen usable', async () => {
@@ -153,6 +163,19 @@ describe('TakePictureScreen', () => {
 });
 
 describe('camera helpers', () => {
+  it.each([
+    ['0', 0],
+    ['3', 3],
+    [['2', '5'], 2],
+    [undefined, undefined],
+    ['', undefined],
+    ['-1', undefined],
+    ['1.5', undefined],
+    ['x', undefined],
+  ] as const)('reads the photo to retake from %j as %j', (value, index) => {
+    expect(retakeIndexOf(value as string | string[] | undefined)).toBe(index);
+  });
+
   it.each([
     [['640x480', '4032x3024', '1920x1080'], '4032x3024'],
     [['3840x2160', 'Photo', 'High', '1280x720'], '3840x2160'],

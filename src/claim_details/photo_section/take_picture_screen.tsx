@@ -1,5 +1,6 @@
 import { CameraView, type CameraCapturedPicture } from 'expo-camera';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,11 +13,12 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
+import { AddPhotoTaken, ReplacePhotoAtIndex } from '@/gallery/state/gallery_actions';
 import type { CameraInfo } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { capturedPhotoFrom } from '@/shared/platform/cameras/captured_photo';
+import { previewMirroredByCamera } from '@/shared/platform/cameras/preview_mirroring';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -113,10 +115,11 @@ function RoundButton({
 
 /**
  * The camera screen: the live preview of `camera` filling the screen, a cross back to the claim screen
- * and a button that takes one picture, adds it as the newest photo and goes back. A capture that fails
- * leaves the screen as it was; a camera that cannot start says so where the preview would be.
+ * and a button that takes one picture, adds it as the newest photo (or, with `retake`, puts it in place
+ * of the photo at that index) and goes back. A capture that fails leaves the screen as it was; a camera
+ * that cannot start says so where the preview would be. Only a front camera's preview is mirrored.
  */
-export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
+export function TakePictureScreen({ camera, retake }: { camera: CameraInfo; retake?: number }) {
   const theme = useTheme();
   const texts = useTexts();
   const insets = useSafeAreaInsets();
@@ -130,6 +133,17 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
   const [screen, setScreen] = useState({ width: window.width, height: window.height });
   const [state, setState] = useState<CameraState>({ phase: 'starting' });
   const [pictureSize, setPictureSize] = useState<string | undefined>(undefined);
+  const preview = useRef<View>(null);
+  const [unmirrored, setUnmirrored] = useState(false);
+  const front = camera.lensDirection === 'front';
+
+  // The camera view may mirror a preview whose stream does not tell where it faces; that of a camera that
+  // does not face the participant is turned back.
+  useEffect(() => {
+    if (state.phase !== 'ready' || front) return undefined;
+    const frame = requestAnimationFrame(() => setUnmirrored(previewMirroredByCamera(preview.current)));
+    return () => cancelAnimationFrame(frame);
+  }, [state.phase, front]);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -157,7 +171,9 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
       const picture = await captureWhenReady(cameraRef);
       if (picture === undefined) return;
       const photo = await capturedPhotoFrom(picture);
-      dispatch(AddPhotoTaken(store, photo));
+      dispatch(
+        retake === undefined ? AddPhotoTaken(store, photo) : ReplacePhotoAtIndex(store, retake, photo),
+      );
       go(referrer);
     } catch {
       // The participant may simply try again.
@@ -168,7 +184,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
 
   const ratio = pictureAspectRatio(pictureSize);
   const scale = previewScale(screen.width, screen.height, ratio);
-  const facing = camera.lensDirection === 'front' ? 'front' : 'back';
+  const facing = front ? 'front' : 'back';
 
   return (
     <View style={styles.screen} onLayout={onLayout} testID="takePictureScreen">
@@ -184,9 +200,14 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
         </View>
       ) : (
         <View
+          ref={preview}
           style={[
             styles.preview,
-            { width: screen.width, height: screen.width * ratio, transform: [{ scale }] },
+            {
+              width: screen.width,
+              height: screen.width * ratio,
+              transform: unmirrored ? [{ scale }, { scaleX: -1 }] : [{ scale }],
+            },
           ]}
           testID="cameraPreview"
         >
@@ -227,10 +248,17 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
   );
 }
 
+/** The index of the photo to retake, from the location's `retake`; none when it is not an index. */
+export function retakeIndexOf(value: string | string[] | undefined): number | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
 /** The route's screen: the camera chosen when the camera was opened. */
 export function TakePictureRoute() {
   const camera = useSelector((state: AppState) => state.gallery.camera);
-  return <TakePictureScreen camera={camera} />;
+  const { retake } = useLocalSearchParams<{ retake?: string }>();
+  return <TakePictureScreen camera={camera} retake={retakeIndexOf(retake)} />;
 }
 
 const styles = StyleSheet.create({

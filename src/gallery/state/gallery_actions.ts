@@ -52,6 +52,20 @@ export const RemovePhotoAtIndex = (store: StateSource, index: number): PhotoTake
   photos.splice(index, 1);
   return PhotoTakenChanged(photos, 'RemovePhotoAtIndex');
 };
+/**
+ * A copy of the photos taken so far with `photo` in place of the one at `index`; with no photo there (it
+ * was removed meanwhile), the new photo goes in front as any new one does.
+ */
+export const ReplacePhotoAtIndex = (
+  store: StateSource,
+  index: number,
+  photo: CapturedPhoto,
+): PhotoTakenChanged => {
+  const photos = clone(store.getState().gallery.photosTaken);
+  if (!Number.isInteger(index) || index < 0 || index >= photos.length) return AddPhotoTaken(store, photo);
+  photos.splice(index, 1, photo);
+  return PhotoTakenChanged(photos, 'ReplacePhotoAtIndex');
+};
 export const ClearPhotosTaken = (): PhotoTakenChanged => PhotoTakenChanged([], 'ClearPhotosTaken');
 
 export const CameraChanged = (camera: CameraInfo): CameraChanged =>

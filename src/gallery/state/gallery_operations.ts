@@ -53,9 +53,16 @@ export const actionWithPhotoPermissions =
     void action();
   };
 
-/** Opens the camera screen with the first camera the platform lists; with no camera nothing happens. */
+/** The camera screen's location; with `retake`, the photo it takes replaces the photo at that index. */
+export const cameraLocation = (retake?: number): string =>
+  retake === undefined ? CAMERA_ROUTE : `${CAMERA_ROUTE}?retake=${retake}`;
+
+/**
+ * Opens the camera screen with the first camera the platform lists; with no camera nothing happens. With
+ * `retake`, the picture replaces the photo at that index instead of adding one.
+ */
 export const navigateToCamera =
-  (context: RouteContext): AppThunk =>
+  (context: RouteContext, retake?: number): AppThunk =>
   async (dispatch) => {
     void dispatch(
       actionWithPhotoPermissions(async () => {
@@ -69,7 +76,7 @@ export const navigateToCamera =
         const first = cameras[0];
         if (first === undefined) return;
         dispatch(CameraChanged(first));
-        context.go(CAMERA_ROUTE);
+        context.go(cameraLocation(retake));
       }),
     );
   };

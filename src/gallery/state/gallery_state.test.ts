@@ -8,6 +8,7 @@ import {
   ErrorMessageChanged,
   ReferrerChanged,
   RemovePhotoAtIndex,
+  ReplacePhotoAtIndex,
   ResetErrorMessage,
   SelectedAssetsChanged,
 } from './gallery_actions';
@@ -31,6 +32,25 @@ describe('galleryReducer', () => {
     expect(store.getState().gallery.photosTaken.map((p) => p.name)).toEqual(['C.jpg', 'A.jpg']);
     expect(three).toHaveLength(3);
     expect(selectPhotosTakenCount(store.getState().gallery)).toBe(2);
+  });
+
+  it('puts a retaken photo in the place of the old one, or in front when that one is gone', () => {
+    const store = createAppStore();
+    for (const name of ['A.jpg', 'B.jpg', 'C.jpg']) store.dispatch(AddPhotoTaken(store, photo(name)));
+    const before = store.getState().gallery.photosTaken;
+    const replaced = ReplacePhotoAtIndex(store, 2, photo('A2.jpg'));
+    expect(replaced).toMatchObject({ type: 'PhotoTakenChanged', kind: 'ReplacePhotoAtIndex' });
+    store.dispatch(replaced);
+    expect(store.getState().gallery.photosTaken.map((p) => p.name)).toEqual(['C.jpg', 'B.jpg', 'A2.jpg']);
+    expect(before.map((p) => p.name)).toEqual(['C.jpg', 'B.jpg', 'A.jpg']);
+
+    store.dispatch(ReplacePhotoAtIndex(store, 3, photo('D.jpg')));
+    expect(store.getState().gallery.photosTaken.map((p) => p.name)).toEqual([
+      'D.jpg',
+      'C.jpg',
+      'B.jpg',
+      'A2.jpg',
+    ]);
   });
 
   it('clears both lists with new empty lists under the base kinds', () => {

@@ -29,11 +29,15 @@ export interface PagedCarouselProps<T> {
   readonly height?: number;
   /** The share of the carousel's width one page takes; 0.8 when not given. */
   readonly pageWidthFraction?: number;
+  /** The page shown first; 0 when not given. */
+  readonly startIndex?: number;
+  /** Told the index of the page in the middle each time another one comes there. */
+  readonly onPageChange?: (index: number) => void;
   readonly testID?: string;
 }
 
 /**
- * A horizontal carousel that moves one page at a time: it starts at the first page, stops at the last
+ * A horizontal carousel that moves one page at a time: it starts at `startIndex`, stops at the last
  * one (no wrapping), never moves by itself, and shows every page at the same size. The current page is
  * centred with its neighbours peeking in at the sides.
  */
@@ -43,6 +47,8 @@ export function PagedCarousel<T>({
   keyOf,
   height = 200,
   pageWidthFraction = 0.8,
+  startIndex = 0,
+  onPageChange,
   testID,
 }: PagedCarouselProps<T>) {
   const window = useWindowDimensions();
@@ -58,7 +64,14 @@ export function PagedCarousel<T>({
 
   const texts = useTexts();
   const carousel = useRef<CarouselRef>(null);
-  const [current, setCurrent] = useState(0);
+  const [current, setCurrent] = useState(startIndex);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setCurrent(index);
+      onPageChange?.(index);
+    },
+    [onPageChange],
+  );
   // Only the page in the middle is read; the keyboard passes over the peeking ones too.
   const shown = Math.max(0, Math.min(current, items.length - 1));
 
@@ -95,14 +108,14 @@ export function PagedCarousel<T>({
         {items.length > 0 && (
           <Carousel
             ref={carousel}
-            onSnapToItem={setCurrent}
+            onSnapToItem={onSnapToItem}
             data={items as T[]}
             renderItem={renderPage}
             keyExtractor={keyOf}
             itemSize={pageWidth}
             style={{ width, height }}
             contentContainerStyle={{ marginLeft: inset }}
-            defaultIndex={0}
+            defaultIndex={Math.max(0, Math.min(startIndex, items.length - 1))}
             loop={false}
             autoplay={false}
             // Without overscroll the library stops once the last page touches the right edge, so a last

@@ -36,6 +36,10 @@ export class FakeMultiImagePicker implements MultiImagePickerService {
     return uri;
   }
 
+  async fullImage(identifier: string): Promise<string> {
+    return identifier;
+  }
+
   onImagesLeftOut(listener: (count: number) => void): () => void {
     this.leftOutListeners.add(listener);
     return () => this.leftOutListeners.delete(listener);

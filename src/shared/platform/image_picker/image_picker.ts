@@ -32,6 +32,7 @@ export const multiImagePicker = {
 
   // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
   thumbnail: (identifier: string) => assetFileUri(identifier),
+  fullImage: (identifier: string) => assetFileUri(identifier),
 
   onImagesLeftOut: () => () => undefined,
 

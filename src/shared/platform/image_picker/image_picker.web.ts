@@ -86,6 +86,9 @@ export const multiImagePicker = {
     return heldThumbnail(identifier, (file) => scaledDown(file, size));
   },
 
+  // The picked file itself, held behind its object URL.
+  fullImage: (identifier: string) => Promise.resolve(identifier),
+
   onImagesLeftOut(listener: (count: number) => void): () => void {
     leftOutListeners.add(listener);
     return () => leftOutListeners.delete(listener);

@@ -11,6 +11,8 @@ export interface MultiImagePickerService {
   pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]>;
   /** A URI the image view can show for a picked image, made at about the given size. */
   thumbnail(identifier: string, size: ThumbnailSize): Promise<string>;
+  /** A URI the image view can show for a picked image at its full size. */
+  fullImage(identifier: string): Promise<string>;
   /**
    * Calls `listener` with the number of chosen images a pick had to leave out because they were over
    * the maximum (a chooser that cannot enforce the maximum itself). Returns the unsubscribe function.

@@ -1,0 +1,158 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+import { Button, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
+import { useTexts } from '@/l10n/use_app_localizations';
+import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
+import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { serviceLocator } from '@/shared/service_locator';
+
+import { ZoomableImage } from './zoomable_image';
+
+export type ViewedReceipt =
+  | { readonly kind: 'photo'; readonly photo: CapturedPhoto }
+  | { readonly kind: 'image'; readonly image: PickedImage };
+
+export interface ReceiptViewerProps {
+  readonly receipt: ViewedReceipt;
+  /** The receipt's place among the claim's images, from 1, and how many there are. */
+  readonly position: number;
+  readonly count: number;
+  readonly onClose: () => void;
+  readonly onRemove: () => void;
+  /** Offered for camera photos only. */
+  readonly onRetake?: () => void;
+  /** Where a screen reader's focus goes back to when the viewer closes. */
+  readonly returnFocusTo?: RefObject<View | null>;
+}
+
+/** The address of the whole image: a photo's own file, or the picked image's file in full. */
+function useImageUri(receipt: ViewedReceipt): string | null {
+  const [uri, setUri] = useState<string | null>(receipt.kind === 'photo' ? receipt.photo.path : null);
+  const identifier = receipt.kind === 'image' ? receipt.image.identifier : null;
+  useEffect(() => {
+    if (identifier === null) return undefined;
+    let live = true;
+    serviceLocator
+      .get(MultiImagePickerServiceKey)
+      .fullImage(identifier)
+      .then(
+        (full) => live && setUri(full),
+        () => live && setUri(identifier),
+      );
+    return () => {
+      live = false;
+    };
+  }, [identifier]);
+  return receipt.kind === 'photo' ? receipt.photo.path : uri;
+}
+
+/**
+ * One receipt over the whole screen, to be checked: zoomed by pinching (or the wheel), with "Close",
+ * "Remove" and, for a camera photo, "Retake". Escape and a phone's back button close it.
+ */
+export function ReceiptViewer({
+  receipt,
+  position,
+  count,
+  onClose,
+  onRemove,
+  onRetake,
+  returnFocusTo,
+}: ReceiptViewerProps) {
+  const texts = useTexts();
+  const insets = useSafeAreaInsets();
+  const frame = useRef<View>(null);
+  const title = useRef<View>(null);
+  const uri = useImageUri(receipt);
+  const label = texts.receiptViewerTitle(position, count);
+  useDialogFocus(true, { frame, first: title, returnTo: returnFocusTo, onEscape: onClose });
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+
+  return (
+    <Portal>
+      <View
+        ref={frame}
+        style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        role="dialog"
+        aria-modal
+        aria-label={label}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        testID="receiptViewer"
+      >
+        <View style={styles.bar}>
+          <View
+            ref={title}
+            style={styles.title}
+            accessible={Platform.OS !== 'web'}
+            accessibilityRole={Platform.OS === 'web' ? undefined : 'header'}
+          >
+            <Text variant="titleMedium" style={styles.text}>
+              {label}
+            </Text>
+          </View>
+          <Button
+            icon="close"
+            textColor="#FFFFFF"
+            onPress={onClose}
+            accessibilityLabel={texts.receiptClose}
+            testID="receiptClose"
+          >
+            {texts.receiptClose}
+          </Button>
+        </View>
+        <View style={styles.image}>
+          {uri === null ? null : <ZoomableImage uri={uri} label={texts.receiptViewerImage} />}
+        </View>
+        <View style={[styles.bar, styles.actions]}>
+          <Button
+            icon="delete"
+            textColor="#FFFFFF"
+            onPress={onRemove}
+            accessibilityLabel={texts.receiptRemove}
+            testID="receiptRemove"
+          >
+            {texts.receiptRemove}
+          </Button>
+          {onRetake === undefined ? null : (
+            <Button
+              icon="camera"
+              textColor="#FFFFFF"
+              onPress={onRetake}
+              accessibilityLabel={texts.receiptRetake}
+              testID="receiptRetake"
+            >
+              {texts.receiptRetake}
+            </Button>
+          )}
+        </View>
+      </View>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: '#000000', zIndex: 10 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    minHeight: 56,
+  },
+  title: { flex: 1, paddingHorizontal: 8 },
+  text: { color: '#FFFFFF' },
+  image: { flex: 1 },
+  actions: { justifyContent: 'space-around' },
+});
