@@ -25,6 +25,7 @@ import {
   MissingTokenError,
   MultipartApiRequestKey,
   multiPartRequestWithProgress,
+  UploadCancelledError,
   type MultipartFile,
 } from './multipart_api_request';
 import { registerServiceClient } from './register_service_client';
@@ -494,6 +495,62 @@ describe('multipart upload against the participant service', () => {
       );
       expect(pairs[0]![0]).toBe(0);
       expect(pairs.at(-1)).toEqual([0, 0]);
+    });
+
+    it('stops when its signal is aborted while the body goes, reporting (0, 0); nothing is stored', async () => {
+      await signIn();
+      service.faults.add({ path: '/api/custom-claims', readDelayMs: 1000, times: 1 });
+      const controller = new AbortController();
+      const reports: [number, number][] = [];
+      const error = await failureOf(
+        multiPartRequestWithProgress(
+          customClaim,
+          '/custom-claims',
+          [big],
+          (sent, total) => {
+            reports.push([sent, total]);
+            if (sent > 0) controller.abort();
+          },
+          { signal: controller.signal },
+        ),
+      );
+      expect(error).toBeInstanceOf(UploadCancelledError);
+      expect(reports.at(-1)).toEqual([0, 0]);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(service.claims).toEqual([]);
+    });
+
+    it('sends nothing for a signal aborted before the upload', async () => {
+      await signIn();
+      const controller = new AbortController();
+      controller.abort();
+      const reports: [number, number][] = [];
+      const error = await failureOf(
+        multiPartRequestWithProgress(customClaim, '/custom-claims', [], (...report) => reports.push(report), {
+          signal: controller.signal,
+        }),
+      );
+      expect(error).toBeInstanceOf(UploadCancelledError);
+      expect(reports).toEqual([]);
+      expect(service.claims).toEqual([]);
+    });
+
+    it('once the answer has begun, an aborted signal changes nothing', async () => {
+      await signIn();
+      // The answer's body comes late, so the abort lands while it is being read.
+      service.faults.add({
+        path: '/api/custom-claims',
+        status: 200,
+        body: '{"message":"ok","data":"C-9"}',
+        bodyDelayMs: 300,
+        times: 1,
+      });
+      const controller = new AbortController();
+      const answer = await multiPartRequestWithProgress(customClaim, '/custom-claims', [], () => undefined, {
+        signal: controller.signal,
+        answered: () => controller.abort(),
+      });
+      expect(answer).toEqual({ message: 'ok', data: 'C-9' });
     });
 
     it('fails with the transport’s error when the connection drops mid-upload, reporting (0, 0)', async () => {
