@@ -32,7 +32,8 @@ export function claimProblemsMessage(errors: ModelErrors, texts: Catalogue = eng
 }
 
 /** What the bottom of the screen tells of a submission that did not go: its errors, or that it was stopped. */
-type Report = { readonly errors: ModelErrors; readonly id: number } | { readonly cancelled: true; readonly id: number };
+type Report =
+  { readonly errors: ModelErrors; readonly id: number } | { readonly cancelled: true; readonly id: number };
 
 /**
  * Watches the global progress slice for the end of a submission of this kind: "success" goes home, "error"

@@ -82,7 +82,8 @@ export const englishTexts = {
   claimSendAgain: 'Send again',
   claimSendAgainCancel: 'Cancel',
   claimUploading: 'Uploading',
-  claimUploadingReceipts: (count: number) => (count === 1 ? 'Uploading 1 receipt' : `Uploading ${count} receipts`),
+  claimUploadingReceipts: (count: number) =>
+    count === 1 ? 'Uploading 1 receipt' : `Uploading ${count} receipts`,
   // Figures in megabytes of 1,000,000 bytes, written with `decimalSeparator`.
   claimUploadedMegabytes: (sent: string, total: string) => `${sent} of ${total} MB`,
   claimUploadCancel: 'Cancel',

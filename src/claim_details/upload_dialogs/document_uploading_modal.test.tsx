@@ -102,7 +102,11 @@ describe('DocumentUploadingModal', () => {
       const picked = Array.from({ length: count - 1 }, (_, i) => ({ identifier: `lib/${i}` }));
       store.dispatch(SelectedAssetsChanged(picked));
     });
-    dispatch(GlobalSubmitInProgress(), GlobalCurrentProgressChanged(0), GlobalTotalProgressChanged(4_800_000));
+    dispatch(
+      GlobalSubmitInProgress(),
+      GlobalCurrentProgressChanged(0),
+      GlobalTotalProgressChanged(4_800_000),
+    );
     nextFrames();
     expect(screen.getByTestId('uploadTitle')).toHaveTextContent(words);
     expect(screen.getByTestId('uploadFigures')).toHaveTextContent('0.0 of 4.8 MB');
@@ -111,7 +115,11 @@ describe('DocumentUploadingModal', () => {
   });
 
   it('is drawn once per progress report, and not for other changes of the store', () => {
-    dispatch(GlobalSubmitInProgress(), GlobalCurrentProgressChanged(0), GlobalTotalProgressChanged(4_800_000));
+    dispatch(
+      GlobalSubmitInProgress(),
+      GlobalCurrentProgressChanged(0),
+      GlobalTotalProgressChanged(4_800_000),
+    );
     nextFrames();
     const before = draws;
     const reports = [600_000, 1_200_000, 2_400_000, 3_600_000, 4_800_000];

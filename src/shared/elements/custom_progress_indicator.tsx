@@ -48,7 +48,11 @@ export const percentSent = (sent: number, total: number): number =>
  * it loads on its own), and under it a bar and the figures in megabytes drawn from the byte counts. A
  * screen reader is told the percentage each time a further quarter has gone.
  */
-export function CustomProgressIndicator({ currentProgress, totalProgress, type }: CustomProgressIndicatorProps) {
+export function CustomProgressIndicator({
+  currentProgress,
+  totalProgress,
+  type,
+}: CustomProgressIndicatorProps) {
   return makeIndicator(type, currentProgress, totalProgress);
 }
 
