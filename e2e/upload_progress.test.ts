@@ -206,6 +206,10 @@ describe('the upload dialog', () => {
 
   it('after the whole body went, "Cancel" leaves the claim marked as possibly received', async () => {
     const { context, page } = await harness.newPage();
+    // Twice the usual text size: the dialog and its "Cancel" still fit the screen.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
     await signInAsDemo(page, harness.service.demo);
     await openUploadRow(page, BENEFITS_CARD_ROW);
     await page.getByTestId('submitButton').waitFor();
@@ -224,6 +228,9 @@ describe('the upload dialog', () => {
     );
     const [sentFigure, total] = megabytes(await page.getByTestId('uploadFigures').innerText(), 'of', '.');
     assert.equal(sentFigure, total);
+    const cancelBox = (await dialog.getByRole('button', { name: 'Cancel', exact: true }).boundingBox())!;
+    assert.ok(cancelBox.y >= 0 && cancelBox.y + cancelBox.height <= 844, 'within the screen');
+    await harness.screenshot(page, 'upload-progress-en-200');
     await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
     await dialog.waitFor({ state: 'detached' });
     await page
