@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { HCFSAModelErrorsChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import {
+  GlobalSubmitCancelled,
   GlobalSubmitErrored,
   GlobalSubmitInProgress,
   GlobalSubmitSuccess,
@@ -62,6 +63,20 @@ describe('ClaimOutcomeWatcher', () => {
       expect(dispatched.slice(-1)).toEqual(['GlobalSubmitNotStarted']);
     },
   );
+
+  it('says that a cancelled upload was stopped and the claim kept, without the problems or its errors', () => {
+    store.dispatch(HCFSAModelErrorsChanged(new Map([['Server Error', 'from an earlier try']])));
+    renderClaim('hcfsa');
+
+    act(() => {
+      store.dispatch(GlobalSubmitInProgress());
+      store.dispatch(GlobalSubmitCancelled());
+    });
+
+    expect(shownProblems()!.getByText('Upload cancelled. Your claim is kept.', exactly)).toBeTruthy();
+    expect(screen.queryByText(/There were problems|Server Error/)).toBeNull();
+    expect(store.getState().globalState.submitStatus).toBe('not started');
+  });
 
   it("reads its own kind's errors, not another kind's", () => {
     store.dispatch(HCFSAModelErrorsChanged(new Map([['Amount', 'Amount field is required.']])));

@@ -31,9 +31,14 @@ export function claimProblemsMessage(errors: ModelErrors, texts: Catalogue = eng
   return `${texts.claimProblemsHeading}\n\n${lines.join('\n')}`;
 }
 
+/** What the bottom of the screen tells of a submission that did not go: its errors, or that it was stopped. */
+type Report =
+  { readonly errors: ModelErrors; readonly id: number } | { readonly cancelled: true; readonly id: number };
+
 /**
  * Watches the global progress slice for the end of a submission of this kind: "success" goes home, "error"
- * shows the kind's errors at the bottom of the screen and sets the status back to "not started".
+ * shows the kind's errors at the bottom of the screen and "cancelled" says that the upload was stopped;
+ * both set the status back to "not started".
  */
 export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
   const store = useStore<AppState>();
@@ -41,7 +46,7 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
   const go = useGo();
   const texts = useTexts();
   // Each report has its own key, so a second one shows for its full time too.
-  const [report, setReport] = useState<{ errors: ModelErrors; id: number } | null>(null);
+  const [report, setReport] = useState<Report | null>(null);
   const dismiss = useCallback(() => setReport(null), []);
 
   useEffect(() => {
@@ -58,6 +63,9 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
         const errors = modelErrors(store.getState());
         setReport((last) => ({ errors, id: (last?.id ?? 0) + 1 }));
         dispatch(GlobalSubmitNotStarted());
+      } else if (current.submitStatus === 'cancelled') {
+        setReport((last) => ({ cancelled: true, id: (last?.id ?? 0) + 1 }));
+        dispatch(GlobalSubmitNotStarted());
       }
     });
   }, [store, dispatch, go, kind]);
@@ -71,7 +79,11 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
       wrapperStyle={styles.wrapper}
       testID="claimProblems"
     >
-      {report === null ? '' : claimProblemsMessage(report.errors, texts)}
+      {report === null
+        ? ''
+        : 'cancelled' in report
+          ? texts.claimUploadCancelled
+          : claimProblemsMessage(report.errors, texts)}
     </Snackbar>
   );
 }

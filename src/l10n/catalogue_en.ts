@@ -86,6 +86,12 @@ export const englishTexts = {
   claimSendAgain: 'Send again',
   claimSendAgainCancel: 'Cancel',
   claimUploading: 'Uploading',
+  claimUploadingReceipts: (count: number) =>
+    count === 1 ? 'Uploading 1 receipt' : `Uploading ${count} receipts`,
+  // Figures in megabytes of 1,000,000 bytes, written with `decimalSeparator`.
+  claimUploadedMegabytes: (sent: string, total: string) => `${sent} of ${total} MB`,
+  claimUploadCancel: 'Cancel',
+  claimUploadCancelled: 'Upload cancelled. Your claim is kept.',
   claimReceivedTitle: 'Document Received',
   claimReceivedText:
     'You should expect a confirmation email from Ambrel in 1-4 business hours. We will send additional ' +
@@ -198,11 +204,14 @@ export const englishTexts = {
   notFoundTitle: 'Page not found',
   notFoundText: 'There is nothing at this address.',
   notFoundHome: 'Go to the home page',
+  // Numbers
+  decimalSeparator: '.',
   // Said by screen readers only
   a11yLoading: 'Loading',
   a11yUploadStarted: 'Uploading your claim',
   a11yUploadSucceeded: 'Your claim was uploaded',
   a11yUploadFailed: 'The upload did not finish',
+  a11yUploadPercent: (percent: number) => `${percent} %`,
   a11yCarouselPrevious: 'Previous page',
   a11yCarouselNext: 'Next page',
   a11yCarouselPage: (page: number, count: number) => `Page ${page} of ${count}`,

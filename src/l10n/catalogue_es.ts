@@ -82,6 +82,10 @@ export const spanishTexts: Catalogue = {
   claimSendAgain: 'Enviar de nuevo',
   claimSendAgainCancel: 'Cancelar',
   claimUploading: 'Subiendo',
+  claimUploadingReceipts: (count) => (count === 1 ? 'Subiendo 1 recibo' : `Subiendo ${count} recibos`),
+  claimUploadedMegabytes: (sent, total) => `${sent} de ${total} MB`,
+  claimUploadCancel: 'Cancelar',
+  claimUploadCancelled: 'Subida cancelada. Su reclamo se conserva.',
   claimReceivedTitle: 'Documento recibido',
   claimReceivedText:
     'Recibirá un correo electrónico de confirmación de Ambrel en un plazo de 1 a 4 horas hábiles. Le ' +
@@ -193,10 +197,12 @@ export const spanishTexts: Catalogue = {
   notFoundTitle: 'Página no encontrada',
   notFoundText: 'No hay nada en esta dirección.',
   notFoundHome: 'Ir a la página de inicio',
+  decimalSeparator: ',',
   a11yLoading: 'Cargando',
   a11yUploadStarted: 'Subiendo su reclamo',
   a11yUploadSucceeded: 'Su reclamo se subió',
   a11yUploadFailed: 'La subida no terminó',
+  a11yUploadPercent: (percent) => `${percent} %`,
   a11yCarouselPrevious: 'Página anterior',
   a11yCarouselNext: 'Página siguiente',
   a11yCarouselPage: (page, count) => `Página ${page} de ${count}`,

@@ -46,6 +46,7 @@ import {
   type ClaimsTestSession,
 } from '@/claim_details/test_support/claims_test_session';
 import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
+import { cancelClaimUpload } from '@/claim_details/state/claim_submission';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
@@ -679,5 +680,65 @@ describe('an upload whose answer is lost after its body went', () => {
     const [first, changed] = service.claims;
     expect(changed?.claimDetailsText).toContain('"amount":7.0');
     expect(changed?.idempotencyKey).not.toBe(first!.idempotencyKey);
+  });
+});
+
+describe('an upload the participant cancels', () => {
+  const PATH = '/hcfsa-claims';
+
+  it.each([
+    [
+      'while its body goes: the claim is not marked',
+      // The service does not read the body for a while, so the upload stalls part way.
+      () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 1500, times: 1 }),
+      (current: number, total: number) => current > 0 && current < total,
+      'null',
+    ],
+    [
+      'after its body went, before any answer: the claim stays marked as possibly received',
+      () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 1500, times: 1 }),
+      (current: number, total: number) => current > 0 && current === total,
+      'number',
+    ],
+  ])('%s', async (_case, fault, when, sentAt) => {
+    dispatch(line(5));
+    dispatch(HCFSAModelErrorsChanged(new Map([['Server Error', 'from an earlier try']])));
+    dispatch(AddPhotoTaken(session.store, photo('big:receipt.png')));
+    fault();
+    let cancelled = false;
+    const unsubscribe = session.store.subscribe(() => {
+      const { currentProgress, totalProgress } = state().globalState;
+      if (!cancelled && totalProgress > 0 && when(currentProgress, totalProgress)) {
+        cancelled = true;
+        void dispatch(cancelClaimUpload());
+      }
+    });
+
+    await dispatch(submitHCFSAClaim());
+    unsubscribe();
+
+    expect(cancelled).toBe(true);
+    expect(state().globalState).toMatchObject({
+      submitStatus: 'cancelled',
+      currentProgress: 0,
+      totalProgress: 0,
+    });
+    expect(state().claimDetails.hcfsa.claimLines).toHaveLength(1);
+    expect(state().gallery.photosTaken).toHaveLength(1);
+    // Nothing of the service's is said for a cancelled upload; earlier errors are left as they were.
+    expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([['Server Error', 'from an earlier try']]);
+    const mark = state().claimDetails.sendings[PATH]?.sentAt;
+    expect(mark === null ? 'null' : typeof mark).toBe(sentAt);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(service.claims).toHaveLength(0);
+  });
+
+  it('does nothing when no upload runs', async () => {
+    await dispatch(cancelClaimUpload());
+    dispatch(line(5));
+    dispatch(AddPhotoTaken(session.store, photo('receipt.png')));
+    await dispatch(submitHCFSAClaim());
+    expect(state().globalState.submitStatus).toBe('success');
+    expect(service.claims).toHaveLength(1);
   });
 });

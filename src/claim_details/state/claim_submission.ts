@@ -7,13 +7,16 @@ import {
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import type { GalleryModel } from '@/gallery/state/gallery_model';
 import {
+  GlobalCurrentProgressChanged,
+  GlobalSubmitCancelled,
   GlobalSubmitErrored,
   GlobalSubmitInProgress,
   GlobalSubmitSuccess,
+  GlobalTotalProgressChanged,
 } from '@/global_state/state/global_state_actions';
 import { globalResetProgress } from '@/global_state/state/global_state_operations';
 import { HttpError } from '@/shared/api/api_response';
-import { multiPartRequestWithProgress } from '@/shared/api/multipart_api_request';
+import { multiPartRequestWithProgress, UploadCancelledError } from '@/shared/api/multipart_api_request';
 import type { JsonValue } from '@/shared/utilities/json_text';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
@@ -63,8 +66,25 @@ export function claimImages(gallery: GalleryModel) {
   ];
 }
 
+/** How many images go with the claim. */
+export const claimImageCount = (gallery: GalleryModel): number =>
+  gallery.photosTaken.length + gallery.selectedAssets.length;
+
 /** The upload paths with a submission under way, per store (told apart by its `getState`). */
 const underWay = new WeakMap<() => AppState, Set<string>>();
+
+/** The running uploads' means of stopping, per store. */
+const cancellers = new WeakMap<() => AppState, Set<AbortController>>();
+
+/**
+ * Stops the store's running claim uploads, up to the moment their answers begin: each then ends as a
+ * failed one does, its claim kept, with the status "cancelled" rather than "error".
+ */
+export function cancelClaimUpload(): AppThunk {
+  return async (_dispatch, getState) => {
+    for (const controller of cancellers.get(getState) ?? []) controller.abort();
+  };
+}
 
 /** Whether a submission to this path is under way: a further start of it then does nothing. */
 export function submissionUnderWay(getState: () => AppState, path: string): boolean {
@@ -144,8 +164,20 @@ async function uploadClaim(
   dispatch(ClaimSendingChanged(path, sending));
   let bodySent = false;
   let answered = false;
+  const controller = new AbortController();
+  const running = cancellers.get(getState) ?? new Set<AbortController>();
+  cancellers.set(getState, running);
+  running.add(controller);
+  const onProgress = (sent: number, total: number) => {
+    // Every byte handed to the connection counts as gone, even before the transport confirms it: a
+    // cancel or a drop from here on may come after the service has the whole claim.
+    if (total > 0 && sent === total) bodySent = true;
+    dispatch(GlobalCurrentProgressChanged(sent));
+    dispatch(GlobalTotalProgressChanged(total));
+  };
   try {
-    await multiPartRequestWithProgress(claimDetails, path, files, dispatch, {
+    await multiPartRequestWithProgress(claimDetails, path, files, onProgress, {
+      signal: controller.signal,
       idempotencyKey: sending.key,
       bodySent: () => {
         bodySent = true;
@@ -157,14 +189,17 @@ async function uploadClaim(
       },
     });
   } catch (error) {
-    // Without an answer after the whole body went, the service may have the claim: the mark stays.
+    // Without an answer after the whole body went, the service may have the claim: the mark stays,
+    // also when the participant stopped the upload.
     if (!bodySent || answered) dispatch(ClaimSendingChanged(path, { ...sending, sentAt: null }));
     if (error instanceof HttpError) {
       dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
     }
     await dispatch(globalResetProgress());
-    dispatch(GlobalSubmitErrored());
+    dispatch(error instanceof UploadCancelledError ? GlobalSubmitCancelled() : GlobalSubmitErrored());
     return;
+  } finally {
+    running.delete(controller);
   }
 
   dispatch(GlobalSubmitSuccess());

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Profiler } from 'react';
 
 import { renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
+import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import {
   GlobalCurrentProgressChanged,
+  GlobalRefreshStarted,
   GlobalSubmitErrored,
   GlobalSubmitInProgress,
   GlobalSubmitSuccess,
@@ -16,11 +19,22 @@ import type { Store } from '@/store/store';
 import { DocumentUploadingModal } from './document_uploading_modal';
 
 let store: Store;
+/** How many times the dialog has been drawn. */
+let draws = 0;
+
+function CountedDialog() {
+  return (
+    <Profiler id="dialog" onRender={() => (draws += 1)}>
+      <DocumentUploadingModal />
+    </Profiler>
+  );
+}
 
 beforeEach(() => {
   serviceLocator.reset();
   ({ store } = registerTestingServices());
-  renderClaimRoutes(store, { claim: DocumentUploadingModal }, '/claim');
+  draws = 0;
+  renderClaimRoutes(store, { claim: CountedDialog }, '/claim');
 });
 
 const dialog = () => screen.queryByTestId('documentUploadingModal');
@@ -77,5 +91,77 @@ describe('DocumentUploadingModal', () => {
       dispatch(globalResetProgress(), GlobalSubmitErrored());
       await waitFor(() => expect(dialog()).toBeNull());
     }
+  });
+
+  it.each([
+    ['one receipt', 1, 'Uploading 1 receipt'],
+    ['three receipts', 3, 'Uploading 3 receipts'],
+  ])('says it uploads %s, with the bar and the figures, from its first frame', (_case, count, words) => {
+    act(() => {
+      store.dispatch(AddPhotoTaken(store, { path: 'file:///photo.jpg', name: 'photo.jpg' }));
+      const picked = Array.from({ length: count - 1 }, (_, i) => ({ identifier: `lib/${i}` }));
+      store.dispatch(SelectedAssetsChanged(picked));
+    });
+    dispatch(
+      GlobalSubmitInProgress(),
+      GlobalCurrentProgressChanged(0),
+      GlobalTotalProgressChanged(4_800_000),
+    );
+    nextFrames();
+    expect(screen.getByTestId('uploadTitle')).toHaveTextContent(words);
+    expect(screen.getByTestId('uploadFigures')).toHaveTextContent('0.0 of 4.8 MB');
+    expect(screen.getByTestId('uploadProgress').props['aria-valuenow']).toBe(0);
+    expect(screen.getByTestId('uploadCancel')).toHaveTextContent('Cancel');
+  });
+
+  it('is drawn once per progress report, and not for other changes of the store', () => {
+    dispatch(
+      GlobalSubmitInProgress(),
+      GlobalCurrentProgressChanged(0),
+      GlobalTotalProgressChanged(4_800_000),
+    );
+    nextFrames();
+    const before = draws;
+    const reports = [600_000, 1_200_000, 2_400_000, 3_600_000, 4_800_000];
+    for (const sent of reports) {
+      // A report is the two actions the upload dispatches.
+      dispatch(GlobalCurrentProgressChanged(sent), GlobalTotalProgressChanged(4_800_000));
+    }
+    expect(draws - before).toBe(reports.length);
+    dispatch(GlobalRefreshStarted());
+    dispatch(GlobalCurrentProgressChanged(4_800_000), GlobalTotalProgressChanged(4_800_000));
+    expect(draws - before).toBe(reports.length);
+    expect(screen.getByTestId('uploadFigures')).toHaveTextContent('4.8 of 4.8 MB');
+    expect(screen.getByTestId('uploadProgress').props['aria-valuenow']).toBe(100);
+  });
+
+  it.each([
+    [1_199_999, ''],
+    [1_200_000, '25 %'],
+    [2_399_999, '25 %'],
+    [2_400_000, '50 %'],
+    [4_799_999, '75 %'],
+    [4_800_000, '100 %'],
+  ])('after %d of 4.8 MB tells screen readers "%s"', (sent, said) => {
+    dispatch(GlobalSubmitInProgress(), GlobalTotalProgressChanged(4_800_000));
+    nextFrames();
+    dispatch(GlobalCurrentProgressChanged(sent));
+    const region = screen.getByTestId('uploadPercentSaid');
+    expect(region.props['aria-live']).toBe('polite');
+    expect(region).toHaveTextContent(said);
+  });
+
+  it('keeps the last figures on success, while the screen goes home', () => {
+    dispatch(GlobalSubmitInProgress(), GlobalTotalProgressChanged(4_800_000));
+    nextFrames();
+    dispatch(GlobalCurrentProgressChanged(4_800_000), GlobalSubmitSuccess(), globalResetProgress());
+    expect(screen.getByTestId('uploadFigures')).toHaveTextContent('4.8 of 4.8 MB');
+  });
+
+  it('takes "Cancel" once', () => {
+    dispatch(GlobalSubmitInProgress(), GlobalTotalProgressChanged(10));
+    nextFrames();
+    fireEvent.press(screen.getByTestId('uploadCancel'));
+    expect(screen.getByTestId('uploadCancel')).toBeDisabled();
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
-import { useStore } from 'react-redux';
+import { Button, Modal, Portal, Text } from 'react-native-paper';
+import { useDispatch, useStore } from 'react-redux';
 
+import { cancelClaimUpload, claimImageCount } from '@/claim_details/state/claim_submission';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { DialogFrame } from '@/shared/elements/app_dialog';
 import {
@@ -11,6 +12,7 @@ import {
 } from '@/shared/elements/custom_progress_indicator';
 import { announce } from '@/shared/platform/accessibility/announce';
 import type { AppState } from '@/store/app_state';
+import type { AppDispatch } from '@/store/store_types';
 
 import { UploadSuccessAnimation } from './upload_success_player';
 
@@ -29,18 +31,25 @@ export function preloadUploadDialogs(): void {
 interface Shown {
   readonly currentProgress: number;
   readonly totalProgress: number;
+  /** The receipt images going with the claim. */
+  readonly receipts: number;
 }
 
 /**
  * Covers the claim screen while an upload runs: it opens when the upload total turns above 0 and closes
- * when the total returns to 0 without success. On success it stays until the screen goes home.
+ * when the total returns to 0 without success. On success it stays until the screen goes home. It says
+ * how many receipts go and how far the upload is, from its first frame and once per progress report,
+ * and its "Cancel" stops the upload.
  */
 export function DocumentUploadingModal() {
   const store = useStore<AppState>();
+  const dispatch = useDispatch<AppDispatch>();
   const texts = useTexts();
   const [shown, setShown] = useState<Shown | null>(null);
+  const [cancelPressed, setCancelPressed] = useState(false);
   // The last upload total this view saw; 0 when it was made.
   const lastTotal = useRef(0);
+  const cancelled = useRef(false);
   const announcements = useRef(texts);
   useEffect(() => {
     announcements.current = texts;
@@ -54,16 +63,32 @@ export function DocumentUploadingModal() {
     };
     // Whether the start of the running upload was announced and its end not yet.
     let uploading = false;
+    // What the dialog shows or is about to show; the dialog is drawn again only when it changes.
+    let latest: Shown | null = null;
     const unsubscribe = store.subscribe(() => {
-      const { currentProgress, totalProgress, submitStatus } = store.getState().globalState;
+      const state = store.getState();
+      const { currentProgress, totalProgress, submitStatus } = state.globalState;
       if (lastTotal.current === 0 && totalProgress > 0) {
         cancelPendingOpen();
+        latest = { currentProgress, totalProgress, receipts: claimImageCount(state.gallery) };
+        cancelled.current = false;
+        setCancelPressed(false);
         pendingOpen = requestAnimationFrame(() => {
           pendingOpen = null;
-          setShown({ currentProgress, totalProgress });
+          setShown(latest);
         });
         uploading = true;
         announce(announcements.current.a11yUploadStarted);
+      } else if (
+        latest !== null &&
+        totalProgress > 0 &&
+        submitStatus !== 'success' &&
+        // Bytes sent only grow; the 0 of the old total on the way back to 0 is not a report.
+        currentProgress >= latest.currentProgress &&
+        (latest.currentProgress !== currentProgress || latest.totalProgress !== totalProgress)
+      ) {
+        latest = { ...latest, currentProgress, totalProgress };
+        if (pendingOpen === null) setShown(latest);
       } else if (uploading && submitStatus === 'success') {
         // Said now: the screen goes home on success and may take this view with it.
         uploading = false;
@@ -71,8 +96,10 @@ export function DocumentUploadingModal() {
       } else if (lastTotal.current > 0 && totalProgress === 0 && submitStatus !== 'success') {
         // An upload that ended before its dialog opened must not open it afterwards.
         cancelPendingOpen();
+        latest = null;
         setShown(null);
-        if (uploading) announce(announcements.current.a11yUploadFailed);
+        // A cancelled upload is told by the claim screen's message instead.
+        if (uploading && !cancelled.current) announce(announcements.current.a11yUploadFailed);
         uploading = false;
       }
       lastTotal.current = totalProgress;
@@ -82,6 +109,12 @@ export function DocumentUploadingModal() {
       cancelPendingOpen();
     };
   }, [store]);
+
+  const cancel = () => {
+    cancelled.current = true;
+    setCancelPressed(true);
+    void dispatch(cancelClaimUpload());
+  };
 
   return (
     <Portal>
@@ -95,11 +128,25 @@ export function DocumentUploadingModal() {
       >
         <DialogFrame open={shown !== null} label={texts.claimUploading}>
           {shown !== null ? (
-            <CustomProgressIndicator
-              currentProgress={shown.currentProgress}
-              totalProgress={shown.totalProgress}
-              type="indeterminateDocument"
-            />
+            <>
+              <Text variant="titleMedium" style={styles.title} testID="uploadTitle">
+                {texts.claimUploadingReceipts(shown.receipts)}
+              </Text>
+              <CustomProgressIndicator
+                currentProgress={shown.currentProgress}
+                totalProgress={shown.totalProgress}
+                type="document"
+              />
+              <Button
+                mode="text"
+                onPress={cancel}
+                disabled={cancelPressed}
+                style={styles.cancel}
+                testID="uploadCancel"
+              >
+                {texts.claimUploadCancel}
+              </Button>
+            </>
           ) : null}
         </DialogFrame>
       </Modal>
@@ -110,9 +157,13 @@ export function DocumentUploadingModal() {
 const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'center',
+    width: 300,
+    maxWidth: '90%',
     padding: 24,
     backgroundColor: '#FFFFFF',
     shadowOpacity: 0,
     elevation: 0,
   },
+  title: { textAlign: 'center', marginBottom: 8 },
+  cancel: { marginTop: 16, alignSelf: 'center' },
 });

@@ -24,6 +24,7 @@ export const GlobalSubmitInProgress = () =>
   GlobalSubmitStatusChanged('in progress', 'GlobalSubmitInProgress');
 export const GlobalSubmitSuccess = () => GlobalSubmitStatusChanged('success', 'GlobalSubmitSuccess');
 export const GlobalSubmitErrored = () => GlobalSubmitStatusChanged('error', 'GlobalSubmitErrored');
+export const GlobalSubmitCancelled = () => GlobalSubmitStatusChanged('cancelled', 'GlobalSubmitCancelled');
 
 export const GlobalRefreshChanged = (status: RefreshStatus, kind = 'GlobalRefreshChanged') =>
   makeAction('GlobalRefreshChanged', kind, { status });

@@ -1,4 +1,5 @@
-export type SubmitStatus = 'not started' | 'in progress' | 'success' | 'error';
+/** "cancelled": the participant stopped the upload; it ends as an error does, without one to show. */
+export type SubmitStatus = 'not started' | 'in progress' | 'success' | 'error' | 'cancelled';
 export type RefreshStatus = 'loading' | 'ready';
 
 /** What no single feature owns: the running submission, the home page refresh and upload progress. */

@@ -1,13 +1,8 @@
-import {
-  GlobalCurrentProgressChanged,
-  GlobalTotalProgressChanged,
-} from '@/global_state/state/global_state_actions';
 import { requireSetting } from '@/shared/config/settings';
-import { HttpClientKey, type Upload } from '@/shared/platform/http/http_client_types';
+import { HttpClientKey, type ClientResponse, type Upload } from '@/shared/platform/http/http_client_types';
 import { MultipartRequestKey, type MultipartFile } from '@/shared/platform/http/multipart_request';
 import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 import { toJsonText, type JsonValue } from '@/shared/utilities/json_text';
-import type { AppDispatch } from '@/store/store_types';
 
 import type { ApiResponse } from './api_response';
 import {
@@ -34,12 +29,25 @@ export class MissingTokenError extends Error {
   }
 }
 
-/** What an upload tells of its course besides the byte counts. */
+/** An upload stopped by its caller before its answer began. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('The upload was cancelled.');
+    this.name = 'UploadCancelledError';
+  }
+}
+
+/** What an upload tells of its course besides the byte counts, and how it can be stopped. */
 export interface UploadStages {
   /** The whole body has been handed over; from now on the service may have the claim. */
   bodySent?(): void;
   /** An answer began (its status is known), whatever it says. */
   answered?(): void;
+  /**
+   * Aborting it stops the upload with an `UploadCancelledError`, up to the moment its answer begins;
+   * from then on the answer is awaited as if nothing happened, since the service has decided.
+   */
+  readonly signal?: AbortSignal;
 }
 
 /** A claim upload: text fields and file parts as one multipart/form-data post, counted byte by byte. */
@@ -57,6 +65,7 @@ export class MultipartApiRequest {
   }
 
   async sendWithProgress(onProgress: OnProgress, stages: UploadStages = {}): Promise<ApiResponse<string>> {
+    const { signal } = stages;
     const session = sessionOfCall();
     const client = serviceLocator.get(HttpClientKey);
     const authorization = (await getAuthorizationHeader())['authorization'];
@@ -75,11 +84,16 @@ export class MultipartApiRequest {
       'content-length': String(body.length),
     };
     if (this.idempotencyKey !== undefined) headers['idempotency-key'] = this.idempotencyKey;
+    if (signal?.aborted) throw new UploadCancelledError();
 
     onProgress(0, body.length);
     const progress = progressTransformer(onProgress, body.length);
     const ms = getRequestTimeoutMs();
-    let upload: Upload;
+    let upload: Upload | undefined;
+    const abort = () => upload?.abort();
+    signal?.addEventListener('abort', abort);
+    const cancelledOr = (error: unknown) => (signal?.aborted ? new UploadCancelledError() : error);
+    let started: ClientResponse;
     try {
       // A transport may also refuse at once (a URL it cannot open): that too is a failed body.
       upload = client.upload({
@@ -90,16 +104,21 @@ export class MultipartApiRequest {
         contentLength: body.length,
         onBytesSent: (count) => progress.chunk(count),
       });
-      await withTimeout(upload.bodySent, ms, CONNECTION_TIMEOUT_MESSAGE, this.uri, () => upload.abort());
+      await withTimeout(upload.bodySent, ms, CONNECTION_TIMEOUT_MESSAGE, this.uri, abort);
     } catch (error) {
+      signal?.removeEventListener('abort', abort);
       progress.fail();
-      throw error;
+      throw cancelledOr(error);
     }
     progress.end();
     stages.bodySent?.();
-    const started = await withTimeout(upload.response, ms, RESPONSE_TIMEOUT_MESSAGE, this.uri, () =>
-      upload.abort(),
-    );
+    try {
+      started = await withTimeout(upload.response, ms, RESPONSE_TIMEOUT_MESSAGE, this.uri, abort);
+    } catch (error) {
+      throw cancelledOr(error);
+    } finally {
+      signal?.removeEventListener('abort', abort);
+    }
     stages.answered?.();
     const response = await ResponseConversion.asResponse(started);
     if (response.statusCode === UNAUTHORIZED_STATUS) reportSessionRefused(session);
@@ -113,22 +132,19 @@ export const MultipartApiRequestKey = new ServiceKey<MultipartApiRequest, [strin
 );
 
 /**
- * The upload of a claim: its JSON description as "claimDetails", then its files; progress into the state.
- * With a key, the upload carries it as "Idempotency-Key".
+ * The upload of a claim: its JSON description as "claimDetails", then its files, its byte progress told
+ * to `onProgress`. With a key, the upload carries it as "Idempotency-Key".
  */
 export function multiPartRequestWithProgress(
   claimDetails: { readonly [key: string]: JsonValue | undefined },
   path: string,
   files: readonly MultipartFile[],
-  dispatch: AppDispatch,
+  onProgress: OnProgress,
   options: UploadStages & { readonly idempotencyKey?: string } = {},
 ): Promise<ApiResponse<string>> {
   const request = serviceLocator.get(MultipartApiRequestKey, path);
   request.fields['claimDetails'] = toJsonText(claimDetails);
   request.files.push(...files);
   request.idempotencyKey = options.idempotencyKey;
-  return request.sendWithProgress((sent, total) => {
-    dispatch(GlobalCurrentProgressChanged(sent));
-    dispatch(GlobalTotalProgressChanged(total));
-  }, options);
+  return request.sendWithProgress(onProgress, options);
 }

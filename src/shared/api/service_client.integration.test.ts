@@ -13,7 +13,6 @@ import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memor
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
 import { asJsonDouble, toJsonText, type JsonValue } from '@/shared/utilities/json_text';
-import type { AppDispatch } from '@/store/store_types';
 
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 
@@ -26,6 +25,7 @@ import {
   MissingTokenError,
   MultipartApiRequestKey,
   multiPartRequestWithProgress,
+  UploadCancelledError,
   type MultipartFile,
 } from './multipart_api_request';
 import { registerServiceClient } from './register_service_client';
@@ -323,28 +323,13 @@ describe('multipart upload against the participant service', () => {
   };
   const customClaim: { [key: string]: JsonValue } = { claimLines: [], planYearId: 9105, planCode: '0' };
 
-  function recordingDispatch() {
-    const actions: unknown[] = [];
-    const dispatch = ((action: unknown) => {
-      actions.push(action);
-      return action;
-    }) as AppDispatch;
-    return { actions, dispatch };
-  }
-
-  /** (sent, total) pairs from the dispatched progress actions, which must come in pairs. */
-  function progressOf(actions: unknown[]): [number, number][] {
-    const pairs: [number, number][] = [];
-    for (let i = 0; i < actions.length; i += 2) {
-      const current = actions[i] as { type: string; currentProgress: number };
-      const total = actions[i + 1] as { type: string; totalProgress: number };
-      expect([current.type, total.type]).toEqual([
-        'GlobalCurrentProgressChanged',
-        'GlobalTotalProgressChanged',
-      ]);
-      pairs.push([current.currentProgress, total.totalProgress]);
-    }
-    return pairs;
+  /** Records the (sent, total) reports of an upload. */
+  function recordingProgress() {
+    const reports: [number, number][] = [];
+    const onProgress = (sent: number, total: number) => {
+      reports.push([sent, total]);
+    };
+    return { reports, onProgress };
   }
 
   function expectCompleteProgress(pairs: [number, number][], length: number) {
@@ -370,9 +355,9 @@ describe('multipart upload against the participant service', () => {
       AssetWithMultiPart({ identifier: 'lib/1', name: 'IMG_0042.MOV' }, { readBytes: async () => picked }),
       AssetWithMultiPart({ identifier: 'lib/2' }, { readBytes: async () => bytes(10, 3) }),
     ]);
-    const { actions, dispatch } = recordingDispatch();
+    const { reports: pairs, onProgress } = recordingProgress();
 
-    const answer = await multiPartRequestWithProgress(hcfsaClaim, '/hcfsa-claims', files, dispatch);
+    const answer = await multiPartRequestWithProgress(hcfsaClaim, '/hcfsa-claims', files, onProgress);
 
     expect(answer).toEqual({ message: 'Claim received' });
     const [claim] = service.claims;
@@ -393,7 +378,6 @@ describe('multipart upload against the participant service', () => {
       /^multipart\/form-data; boundary=[0-9A-Za-z'()+_,./:=?-]{1,70}$/,
     );
     expect(claim!.headers['authorization']).toBe(`Bearer ${await storage.read('jwt')}`);
-    const pairs = progressOf(actions);
     expectCompleteProgress(pairs, length);
     // The file bodies are chunks of their own: the count passes through the photo's end in one step.
     expect(pairs.length).toBeGreaterThan(10);
@@ -401,15 +385,15 @@ describe('multipart upload against the participant service', () => {
 
   it('chooses a new boundary for every upload and sends a claim without images as "claimDetails" alone', async () => {
     await signIn();
-    const { actions, dispatch } = recordingDispatch();
+    const { reports, onProgress } = recordingProgress();
     const file: MultipartFile = { fileName: 'a.pdf', contentType: 'application/pdf', bytes: bytes(5, 9) };
-    await multiPartRequestWithProgress(customClaim, '/custom-claims', [file], recordingDispatch().dispatch);
-    await multiPartRequestWithProgress(customClaim, '/custom-claims', [], dispatch);
+    await multiPartRequestWithProgress(customClaim, '/custom-claims', [file], recordingProgress().onProgress);
+    await multiPartRequestWithProgress(customClaim, '/custom-claims', [], onProgress);
     const [first, second] = service.claims;
     expect(first!.headers['content-type']).not.toBe(second!.headers['content-type']);
     expect(second!.files).toEqual([]);
     expect(second!.claimDetailsText).toBe('{"claimLines":[],"planYearId":9105,"planCode":"0"}');
-    expectCompleteProgress(progressOf(actions), second!.rawBodyLength);
+    expectCompleteProgress(reports, second!.rawBodyLength);
   });
 
   it('needs a stored token: without one it fails before sending and reports nothing', async () => {
@@ -424,15 +408,14 @@ describe('multipart upload against the participant service', () => {
 
   it('fails a rejected claim with the service’s message and no URL, after the whole body went out', async () => {
     await signIn();
-    const { actions, dispatch } = recordingDispatch();
+    const { reports: pairs, onProgress } = recordingProgress();
     const file: MultipartFile = { fileName: 'a.png', contentType: 'image/png', bytes: bytes(100, 1) };
     const error = await failureOf(
-      multiPartRequestWithProgress({ ...customClaim, planYearId: 1 }, '/custom-claims', [file], dispatch),
+      multiPartRequestWithProgress({ ...customClaim, planYearId: 1 }, '/custom-claims', [file], onProgress),
     );
     expect(error).toBeInstanceOf(HttpError);
     expect(error.message).toMatch(/^Claim rejected: planYearId 1 is not one of your plan years/);
     expect((error as HttpError).url).toBeUndefined();
-    const pairs = progressOf(actions);
     expectCompleteProgress(pairs, pairs[0]![1]);
     expect(service.claims).toEqual([]);
   });
@@ -448,7 +431,7 @@ describe('multipart upload against the participant service', () => {
     await signIn();
     service.faults.add({ path: '/api/custom-claims', ...rule });
     expect(
-      await multiPartRequestWithProgress(customClaim, '/custom-claims', [], recordingDispatch().dispatch),
+      await multiPartRequestWithProgress(customClaim, '/custom-claims', [], recordingProgress().onProgress),
     ).toEqual(expected);
   });
 
@@ -456,7 +439,7 @@ describe('multipart upload against the participant service', () => {
     await signIn();
     service.faults.add({ path: '/api/custom-claims', status: 200, body: '{"message":"ok","data":{"id":1}}' });
     const error = await failureOf(
-      multiPartRequestWithProgress(customClaim, '/custom-claims', [], recordingDispatch().dispatch),
+      multiPartRequestWithProgress(customClaim, '/custom-claims', [], recordingProgress().onProgress),
     );
     expect(error).toBeInstanceOf(TypeError);
   });
@@ -472,13 +455,12 @@ describe('multipart upload against the participant service', () => {
       await signIn();
       setRequestTimeoutForTesting(300);
       service.faults.add({ path: '/api/custom-claims', readDelayMs: 3000, times: 1 });
-      const { actions, dispatch } = recordingDispatch();
+      const { reports: pairs, onProgress } = recordingProgress();
       const error = await failureOf(
-        multiPartRequestWithProgress(customClaim, '/custom-claims', [big], dispatch),
+        multiPartRequestWithProgress(customClaim, '/custom-claims', [big], onProgress),
       );
       expect(error).toBeInstanceOf(HttpError);
       expect(error).toMatchObject({ message: CONNECTION_TIMEOUT, url: `${service.apiBase}/custom-claims` });
-      const pairs = progressOf(actions);
       expect(pairs[0]![0]).toBe(0);
       expect(pairs.at(-1)).toEqual([0, 0]);
       expect(pairs.slice(0, -1).every(([sent, total]) => sent < total)).toBe(true);
@@ -488,13 +470,12 @@ describe('multipart upload against the participant service', () => {
       await signIn();
       setRequestTimeoutForTesting(300);
       service.faults.add({ path: '/api/custom-claims', delayMs: 3000, times: 1 });
-      const { actions, dispatch } = recordingDispatch();
+      const { reports: pairs, onProgress } = recordingProgress();
       const file: MultipartFile = { fileName: 'a.png', contentType: 'image/png', bytes: bytes(1000, 1) };
       const error = await failureOf(
-        multiPartRequestWithProgress(customClaim, '/custom-claims', [file], dispatch),
+        multiPartRequestWithProgress(customClaim, '/custom-claims', [file], onProgress),
       );
       expect(error).toMatchObject({ message: RESPONSE_TIMEOUT, url: `${service.apiBase}/custom-claims` });
-      const pairs = progressOf(actions);
       expectCompleteProgress(pairs, pairs[0]![1]);
     });
 
@@ -508,24 +489,79 @@ describe('multipart upload against the participant service', () => {
           throw refusal;
         },
       }));
-      const { actions, dispatch } = recordingDispatch();
-      await expect(multiPartRequestWithProgress(customClaim, '/custom-claims', [], dispatch)).rejects.toBe(
+      const { reports: pairs, onProgress } = recordingProgress();
+      await expect(multiPartRequestWithProgress(customClaim, '/custom-claims', [], onProgress)).rejects.toBe(
         refusal,
       );
-      const pairs = progressOf(actions);
       expect(pairs[0]![0]).toBe(0);
       expect(pairs.at(-1)).toEqual([0, 0]);
+    });
+
+    it('stops when its signal is aborted while the body goes, reporting (0, 0); nothing is stored', async () => {
+      await signIn();
+      service.faults.add({ path: '/api/custom-claims', readDelayMs: 1000, times: 1 });
+      const controller = new AbortController();
+      const reports: [number, number][] = [];
+      const error = await failureOf(
+        multiPartRequestWithProgress(
+          customClaim,
+          '/custom-claims',
+          [big],
+          (sent, total) => {
+            reports.push([sent, total]);
+            if (sent > 0) controller.abort();
+          },
+          { signal: controller.signal },
+        ),
+      );
+      expect(error).toBeInstanceOf(UploadCancelledError);
+      expect(reports.at(-1)).toEqual([0, 0]);
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(service.claims).toEqual([]);
+    });
+
+    it('sends nothing for a signal aborted before the upload', async () => {
+      await signIn();
+      const controller = new AbortController();
+      controller.abort();
+      const reports: [number, number][] = [];
+      const error = await failureOf(
+        multiPartRequestWithProgress(customClaim, '/custom-claims', [], (...report) => reports.push(report), {
+          signal: controller.signal,
+        }),
+      );
+      expect(error).toBeInstanceOf(UploadCancelledError);
+      expect(reports).toEqual([]);
+      expect(service.claims).toEqual([]);
+    });
+
+    it('once the answer has begun, an aborted signal changes nothing', async () => {
+      await signIn();
+      // The answer's body comes late, so the abort lands while it is being read.
+      service.faults.add({
+        path: '/api/custom-claims',
+        status: 200,
+        body: '{"message":"ok","data":"C-9"}',
+        bodyDelayMs: 300,
+        times: 1,
+      });
+      const controller = new AbortController();
+      const answer = await multiPartRequestWithProgress(customClaim, '/custom-claims', [], () => undefined, {
+        signal: controller.signal,
+        answered: () => controller.abort(),
+      });
+      expect(answer).toEqual({ message: 'ok', data: 'C-9' });
     });
 
     it('fails with the transport’s error when the connection drops mid-upload, reporting (0, 0)', async () => {
       await signIn();
       service.faults.add({ path: '/api/custom-claims', dropConnection: true, times: 1 });
-      const { actions, dispatch } = recordingDispatch();
+      const { reports, onProgress } = recordingProgress();
       const error = await failureOf(
-        multiPartRequestWithProgress(customClaim, '/custom-claims', [big], dispatch),
+        multiPartRequestWithProgress(customClaim, '/custom-claims', [big], onProgress),
       );
       expect(error).not.toBeInstanceOf(HttpError);
-      expect(progressOf(actions).at(-1)).toEqual([0, 0]);
+      expect(reports.at(-1)).toEqual([0, 0]);
       expect(service.claims).toEqual([]);
     });
   });
