@@ -1,15 +1,10 @@
-import { benefitCard } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { kindRow } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { claimKinds } from '@/claim_details/claim_kinds';
 import { ClaimScreenFrame } from '@/claim_details/claim_screen_frame';
 
-export const BENEFITS_CARD_TRANSACTION_PATH = '/benefits-card-transaction';
+const kind = claimKinds.benefitsCard;
 
 /** The claim page documenting a benefits-card transaction: receipt images only. */
 export function BenefitsCardTransaction() {
-  return (
-    <ClaimScreenFrame
-      kind="benefitsCard"
-      referrer={BENEFITS_CARD_TRANSACTION_PATH}
-      row={benefitCard('page')}
-    />
-  );
+  return <ClaimScreenFrame kind="benefitsCard" referrer={kind.route} row={kindRow(kind, 'page')} />;
 }

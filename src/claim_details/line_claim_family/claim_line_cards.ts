@@ -1,8 +1,8 @@
-import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
 import {
   selectClaimServiceTypesMap,
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
+import type { ClaimReferenceLists } from '@/claim_details/state/claim_reference_models';
 import { currency } from '@/shared/utilities/currency';
 
 /** What the carousel cards of the line-based claims show: three label and value pairs per line. */
@@ -45,7 +45,7 @@ export interface CardTypeNames {
  * that a list lacks, as on a restored claim whose list has not arrived yet.
  */
 export function cardTypeNames(
-  lists: Pick<ClaimDetailsModel, 'claimServiceTypes' | 'expenseTypes'>,
+  lists: ClaimReferenceLists,
   localize: (english: string) => string,
 ): CardTypeNames {
   const serviceTypes = selectClaimServiceTypesMap(lists);
