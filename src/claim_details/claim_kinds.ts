@@ -70,7 +70,7 @@ interface LineKindState<F> {
 }
 
 /** A line-based kind's form: cleared field by field and line by line, and kept by drafts when asked. */
-function lineKind<F>(kind: LineKindState<F>, { keptByDrafts }: { keptByDrafts: boolean }) {
+export function lineKind<F>(kind: LineKindState<F>, { keptByDrafts }: { keptByDrafts: boolean }) {
   const loose = kind as unknown as {
     config: { fields: KeptKindParts['fields']; lineOf: KeptKindParts['lineOf'] };
     fieldChanged: KeptKindParts['fieldChanged'];
@@ -95,7 +95,7 @@ function lineKind<F>(kind: LineKindState<F>, { keptByDrafts }: { keptByDrafts: b
 }
 
 /** A kind of receipt images alone: its form is its last errors, emptied at sign-out, never kept. */
-function documentKind<F>(kind: {
+export function documentKind<F>(kind: {
   Model(): F;
   equals(a: F, b: F): boolean;
   reducer(model: F, action: Action): F;
