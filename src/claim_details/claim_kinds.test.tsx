@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { logoutClearingActions, logoutClearingActionsOf } from '@/authentication/state/login_middleware';
+import { selectFirstCurrentOfCode } from '@/balance_accounts/state/balance_accounts_selectors';
 import { uploadEntryFor, uploadEntryOf } from '@/bottom_nav/upload_sheet';
 import { claimDraftCodec, decodeDraft, UnreadableDraftError } from '@/claim_drafts/state/claim_draft_codec';
 import { AppState } from '@/store/app_state';
@@ -48,7 +49,7 @@ const scratchTable = lineClaimTable({
   fieldRules: () => noModelErrors(),
   unaddedFields: ['clinic', 'amount'],
   uploadPath: '/scratch-claims',
-  account: () => undefined,
+  account: selectFirstCurrentOfCode('X'),
   screen: { formFields: [], cardPairs: () => [] },
 });
 const scratchKind = lineClaimKind(scratchTable);

@@ -21,7 +21,7 @@ import type { AppState } from '@/store/app_state';
 
 /**
  * What of a claim in progress is kept across a closed app: the input fields and lines of every
- * line-based kind whose form is not empty, the receipt images (shared by all kinds), and each kind's
+ * line-based kind that the claim kind registry has kept, when its form is not empty, the receipt images (shared by all kinds), and each kind's
  * upload key with its "possibly received" mark. Page state (dialog flag, page key, errors) is not kept. The text form is JSON, checked strictly when read back, so
  * anything damaged or from another version reads as unreadable and is dropped.
  */
