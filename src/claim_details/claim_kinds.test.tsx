@@ -59,7 +59,7 @@ const scratchEntry = {
   route: '/scratch-claim-details',
   planCode: 'X',
   sheetEntry: 'SCR',
-  icon: 'receipt',
+  glyph: 'receipt',
   rowText: () => 'File a new scratch claim',
 } satisfies ClaimKindEntry<ReturnType<typeof scratchKind.Model>>;
 

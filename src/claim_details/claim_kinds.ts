@@ -42,8 +42,8 @@ export interface ClaimKindEntry<F> {
   readonly planCode: string | null;
   /** The plan abbreviation that names the kind in the upload sheet; null when the sheet has no row of its own for it. */
   readonly sheetEntry: string | null;
-  /** The glyph of its kind row and of its accounts. */
-  readonly icon: keyof typeof AmbrelIcons;
+  /** The glyph of its kind row and of its accounts, by its name in the app's icon font. */
+  readonly glyph: keyof typeof AmbrelIcons;
   /** The text of its kind row; `title` is a custom plan's. */
   rowText(texts: Catalogue, title: string): string;
 }
@@ -123,7 +123,7 @@ export const claimKinds = {
     route: '/hcfsa-claim-details',
     planCode: 'M',
     sheetEntry: 'HCFSA',
-    icon: 'health',
+    glyph: 'health',
     rowText: (texts) => texts.rowHcfsa,
   },
   dcfsa: {
@@ -131,7 +131,7 @@ export const claimKinds = {
     route: '/dcfsa-claim-details',
     planCode: 'D',
     sheetEntry: 'DCFSA',
-    icon: 'dependentCare',
+    glyph: 'dependentCare',
     rowText: (texts) => texts.rowDcfsa,
   },
   qte: {
@@ -139,7 +139,7 @@ export const claimKinds = {
     route: '/qte-claim-details',
     planCode: 'T',
     sheetEntry: 'CBA',
-    icon: 'transit',
+    glyph: 'transit',
     rowText: (texts) => texts.rowQte,
   },
   hraFlex: {
@@ -147,7 +147,7 @@ export const claimKinds = {
     route: '/hra-flex-claim-details',
     planCode: 'H',
     sheetEntry: 'HRA-Flex',
-    icon: 'hraFlex',
+    glyph: 'hraFlex',
     rowText: (texts) => texts.rowHraFlex,
   },
   retireeHRA: {
@@ -155,7 +155,7 @@ export const claimKinds = {
     route: '/retiree-hra-claim-details',
     planCode: 'A',
     sheetEntry: 'Retiree HRA',
-    icon: 'retireeHra',
+    glyph: 'retireeHra',
     rowText: (texts) => texts.rowRetireeHra,
   },
   benefitsCard: {
@@ -164,7 +164,7 @@ export const claimKinds = {
     // Filed against the first current account of a card plan kind.
     planCode: null,
     sheetEntry: 'Ambrel Card',
-    icon: 'benefitsCard',
+    glyph: 'benefitsCard',
     rowText: (texts) => texts.rowBenefitsCard,
   },
   custom: {
@@ -173,7 +173,7 @@ export const claimKinds = {
     planCode: '0',
     // Every abbreviation that no other kind claims is a custom plan's.
     sheetEntry: null,
-    icon: 'custom',
+    glyph: 'custom',
     rowText: (texts, title) => texts.rowCustom(title),
   },
 } satisfies ClaimKindEntries;

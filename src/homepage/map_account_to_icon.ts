@@ -8,7 +8,7 @@ import { AmbrelIcons, type AmbrelGlyph } from './ambrel_icons';
 const accountIcons: readonly (readonly [string, AmbrelGlyph])[] = [
   ['S', AmbrelIcons.savings],
   ...Object.values(claimKinds).flatMap((kind) =>
-    kind.planCode === null ? [] : [[kind.planCode, AmbrelIcons[kind.icon]] as const],
+    kind.planCode === null ? [] : [[kind.planCode, AmbrelIcons[kind.glyph]] as const],
   ),
 ];
 

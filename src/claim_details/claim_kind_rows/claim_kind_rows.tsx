@@ -59,11 +59,11 @@ export function makeRow(rowLocation: RowLocation, icon: AmbrelGlyph, text: RowTe
 
 /** The row of a registered kind; `title` names a custom plan. */
 export function kindRow(
-  kind: Pick<ClaimKindEntry<unknown>, 'icon' | 'rowText'>,
+  kind: Pick<ClaimKindEntry<unknown>, 'glyph' | 'rowText'>,
   rowLocation: RowLocation = 'sheet',
   title = '',
 ) {
-  return makeRow(rowLocation, AmbrelIcons[kind.icon], (texts) => kind.rowText(texts, title));
+  return makeRow(rowLocation, AmbrelIcons[kind.glyph], (texts) => kind.rowText(texts, title));
 }
 
 export const qteRow = (rowLocation: RowLocation = 'sheet') => kindRow(claimKinds.qte, rowLocation);
