@@ -1,5 +1,3 @@
-import { BenefitsCardClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function BenefitsCardTransactionRoute() {
-  return <BenefitsCardClaimPage />;
-}
+export default claimRoute('benefitsCard');

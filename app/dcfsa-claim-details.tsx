@@ -1,5 +1,3 @@
-import { DCFSAClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function DCFSAClaimDetailsRoute() {
-  return <DCFSAClaimPage />;
-}
+export default claimRoute('dcfsa');

@@ -1,5 +1,3 @@
-import { HCFSAClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function HCFSAClaimDetailsRoute() {
-  return <HCFSAClaimPage />;
-}
+export default claimRoute('hcfsa');

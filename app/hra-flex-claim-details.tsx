@@ -1,5 +1,3 @@
-import { HRAFlexClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function HRAFlexClaimDetailsRoute() {
-  return <HRAFlexClaimPage />;
-}
+export default claimRoute('hraFlex');

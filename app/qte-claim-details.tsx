@@ -1,5 +1,3 @@
-import { QTEClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function QTEClaimDetailsRoute() {
-  return <QTEClaimPage />;
-}
+export default claimRoute('qte');

@@ -1,5 +1,3 @@
-import { RetireeHRAClaimPage } from '@/claim_details/claim_page_loader';
+import { claimRoute } from '@/claim_details/claim_route';
 
-export default function RetireeHRAClaimDetailsRoute() {
-  return <RetireeHRAClaimPage />;
-}
+export default claimRoute('retireeHRA');

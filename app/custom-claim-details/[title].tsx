@@ -1,8 +1,3 @@
-import { useLocalSearchParams } from 'expo-router';
+import { claimRoute } from '@/claim_details/claim_route';
 
-import { CustomClaimPage } from '@/claim_details/claim_page_loader';
-
-export default function CustomClaimDetailsRoute() {
-  const { title } = useLocalSearchParams<{ title: string }>();
-  return <CustomClaimPage title={title ?? ''} />;
-}
+export default claimRoute('custom');

@@ -2,20 +2,20 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { customClaimRoute } from '@/bottom_nav/upload_sheet';
+import { claimKinds, TITLED_CLAIM_KIND } from '@/claim_details/claim_kinds';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 
-const uploadRoutes: Readonly<Record<string, string>> = {
-  T: '/qte-claim-details',
-  D: '/dcfsa-claim-details',
-  M: '/hcfsa-claim-details',
-  H: '/hra-flex-claim-details',
-  A: '/retiree-hra-claim-details',
-};
+/** The screen of each kind with a plan code of its own; custom plans are told by their titles instead. */
+const uploadRoutes: ReadonlyMap<string, string> = new Map(
+  Object.entries(claimKinds).flatMap(([name, kind]) =>
+    kind.planCode === null || name === TITLED_CLAIM_KIND ? [] : [[kind.planCode, kind.route] as const],
+  ),
+);
 
 /** The claim screen for a plan code (exact letter case); any other code is a custom plan's title. */
 export function mapPlanToUploadRoute(code: string): string {
-  return Object.hasOwn(uploadRoutes, code) ? uploadRoutes[code]! : customClaimRoute(code);
+  return uploadRoutes.get(code) ?? customClaimRoute(code);
 }
 
 /** Whether the details page offers an upload: not for premium plans nor health savings accounts. */

@@ -8,15 +8,13 @@ import {
   selectAvailableAccountTypes,
   selectHasBenefitsCard,
 } from '@/balance_accounts/state/balance_accounts_selectors';
+import { kindRow } from '@/claim_details/claim_kind_rows/claim_kind_rows';
 import {
-  benefitCard,
-  custom,
-  dcfsaRow,
-  hcfsaRow,
-  hraFlexRow,
-  qteRow,
-  retireeHraRow,
-} from '@/claim_details/claim_kind_rows/claim_kind_rows';
+  claimKinds,
+  routeWithTitle,
+  TITLED_CLAIM_KIND,
+  type ClaimKindEntries,
+} from '@/claim_details/claim_kinds';
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
@@ -28,28 +26,38 @@ export type UploadSheetEntry = typeof UPLOAD_SHEET_TITLE | string;
 
 export const UPLOAD_SHEET_QUESTION = englishTexts.sheetQuestion;
 /** The entry of the benefits-card transaction row. */
-export const BENEFITS_CARD_ENTRY = 'Ambrel Card';
+export const BENEFITS_CARD_ENTRY = claimKinds.benefitsCard.sheetEntry;
 
 /** A custom plan's claim screen; the abbreviation travels as one path segment. */
 export function customClaimRoute(title: string): string {
-  return `/custom-claim-details/${encodeURIComponent(title)}`;
+  return routeWithTitle(claimKinds[TITLED_CLAIM_KIND].route, encodeURIComponent(title));
 }
 
-const knownEntries: Readonly<Record<string, { row: () => ReactElement; route: string }>> = {
-  HCFSA: { row: () => hcfsaRow('sheet'), route: '/hcfsa-claim-details' },
-  DCFSA: { row: () => dcfsaRow('sheet'), route: '/dcfsa-claim-details' },
-  CBA: { row: () => qteRow('sheet'), route: '/qte-claim-details' },
-  'HRA-Flex': { row: () => hraFlexRow('sheet'), route: '/hra-flex-claim-details' },
-  'Retiree HRA': { row: () => retireeHraRow('sheet'), route: '/retiree-hra-claim-details' },
-  [BENEFITS_CARD_ENTRY]: { row: () => benefitCard('sheet'), route: '/benefits-card-transaction' },
-};
+/**
+ * The row and route of one entry of the sheet, over a registry of kinds: the kind that names the entry
+ * as its own, or else (any abbreviation not known) a custom plan.
+ */
+export function uploadEntryOf(
+  kinds: ClaimKindEntries,
+): (entry: string) => { row: ReactElement; route: string } {
+  const known = new Map(
+    Object.values(kinds).flatMap((kind) =>
+      kind.sheetEntry === null ? [] : [[kind.sheetEntry, kind] as const],
+    ),
+  );
+  const titled = kinds[TITLED_CLAIM_KIND]!;
+  return (entry) => {
+    const kind = known.get(entry);
+    if (kind) return { row: kindRow(kind, 'sheet'), route: kind.route };
+    return {
+      row: kindRow(titled, 'sheet', entry),
+      route: routeWithTitle(titled.route, encodeURIComponent(entry)),
+    };
+  };
+}
 
 /** The row and route of one entry of the sheet; any abbreviation not known is a custom plan. */
-export function uploadEntryFor(entry: string): { row: ReactElement; route: string } {
-  const known = Object.hasOwn(knownEntries, entry) ? knownEntries[entry] : undefined;
-  if (known) return { row: known.row(), route: known.route };
-  return { row: custom(entry, 'sheet'), route: customClaimRoute(entry) };
-}
+export const uploadEntryFor = uploadEntryOf(claimKinds);
 
 /** The entries in order: the title, each current abbreviation but "HSA" (duplicates kept), the card. */
 export function uploadSheetEntries(

@@ -10,7 +10,8 @@ import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 import { palette } from '@/themes';
 
-import { claimKindBehaviour, type ClaimKind } from './claim_kind';
+import type { ClaimKind } from './claim_kind';
+import { claimKindBehaviour } from './claim_kind_behaviours';
 import { ResendWarningDialog } from './resend_warning_dialog';
 import { ClaimSendingDropped } from './state/claim_sending';
 

@@ -13,7 +13,8 @@ import { useGo } from '@/router/app_router';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
-import { claimKindBehaviour, type ClaimKind } from './claim_kind';
+import type { ClaimKind } from './claim_kind';
+import { claimKindBehaviour } from './claim_kind_behaviours';
 
 export const CLAIM_PROBLEMS_HEADING = englishTexts.claimProblemsHeading;
 

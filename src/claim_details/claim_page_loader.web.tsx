@@ -2,11 +2,15 @@ import type { ComponentType } from 'react';
 
 import { preloadableComponent } from '@/shared/elements/preloadable_component';
 
+import type { ClaimKind } from './claim_kind';
+import { claimKinds } from './claim_kinds';
+import type { ClaimPageProps } from './claim_pages';
+
 type ClaimPages = typeof import('./claim_pages');
 
 /*
  * On web every route is a chunk of its own, and whatever two route chunks share is moved into a common
- * chunk that the first screen loads. The claim screens share most of their code, so all seven are reached
+ * chunk that the first screen loads. The claim screens share most of their code, so all of them are reached
  * through this one import: their code is one chunk, loaded when the first claim screen is opened.
  */
 let loading: Promise<ClaimPages> | undefined;
@@ -18,22 +22,18 @@ function loadClaimPages(): Promise<ClaimPages> {
   return loading;
 }
 
-function claimPage<K extends keyof ClaimPages>(name: K) {
-  const page = preloadableComponent<object>(async () => {
-    const pages = await loadClaimPages();
-    return { default: pages[name] as unknown as ComponentType<object> };
+function claimPage(kind: ClaimKind): ComponentType<ClaimPageProps> {
+  const page = preloadableComponent<ClaimPageProps>(async () => {
+    const { claimPages } = await loadClaimPages();
+    return { default: claimPages[kind] };
   });
   // Loaded together with the first route that needs a claim screen.
   page.preload().catch(() => {
     // Tried again when the screen is shown.
   });
-  return page as unknown as ClaimPages[K];
+  return page;
 }
 
-export const HCFSAClaimPage = claimPage('HCFSAClaimPage');
-export const DCFSAClaimPage = claimPage('DCFSAClaimPage');
-export const QTEClaimPage = claimPage('QTEClaimPage');
-export const HRAFlexClaimPage = claimPage('HRAFlexClaimPage');
-export const RetireeHRAClaimPage = claimPage('RetireeHRAClaimPage');
-export const BenefitsCardClaimPage = claimPage('BenefitsCardClaimPage');
-export const CustomClaimPage = claimPage('CustomClaimPage');
+export const claimPageLoaders = Object.fromEntries(
+  Object.keys(claimKinds).map((kind) => [kind, claimPage(kind as ClaimKind)]),
+) as { readonly [K in ClaimKind]: ComponentType<ClaimPageProps> };

@@ -1,13 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { makeLineClaimFields } from '@/claim_details/claim_fields/line_claim_fields';
-import {
-  dcfsaRow,
-  hcfsaRow,
-  hraFlexRow,
-  qteRow,
-  retireeHraRow,
-} from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import type { ClaimKind } from '@/claim_details/claim_kind';
+import { kindRow } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { claimKinds } from '@/claim_details/claim_kinds';
 import type { LineClaimTable } from '@/claim_details/line_claim_family/line_claim_table';
 import type {
   ClaimModal,
@@ -18,8 +14,6 @@ import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
 
 import { makeLineClaimScreen, type ClaimLineAmount } from './line_claim_screen';
-
-const rows = { hcfsaRow, dcfsaRow, qteRow, hraFlexRow, retireeHraRow } as const;
 
 /** The operations of a kind that its screen starts. */
 export interface LineKindScreenOperations<L> {
@@ -43,8 +37,10 @@ export function lineKindScreen<
   kind: LineClaimKind<Prefix, S, L, LinesField>,
   operations: LineKindScreenOperations<L>,
 ) {
+  const name = table.slice as ClaimKind;
+  const registered = claimKinds[name];
   const select = (state: AppState) =>
-    state.claimDetails[table.slice] as unknown as { readonly pageKey: string; readonly modal: ClaimModal };
+    state.claimDetails[name] as unknown as { readonly pageKey: string; readonly modal: ClaimModal };
   /** The identity of the screen's page: a new key re-creates it. */
   const selectPageKey = (state: AppState): string => select(state).pageKey;
   const fields = makeLineClaimFields(
@@ -57,9 +53,9 @@ export function lineKindScreen<
   );
   const screen = makeLineClaimScreen<L>({
     prefix: table.prefix,
-    headerKind: table.screen.headerKind,
-    referrer: table.screen.referrer,
-    row: () => rows[table.screen.row]('page'),
+    headerKind: name,
+    referrer: registered.route,
+    row: () => kindRow(registered, 'page'),
     fields,
     cardPairs: table.screen.cardPairs,
     selectClaimLines: operations.selectClaimLines,

@@ -1,15 +1,15 @@
 import type { AccountModel } from '@/balance_accounts/state/account_model';
+import { claimKinds } from '@/claim_details/claim_kinds';
 import type { PremiumBillingPlanModel } from '@/premium_billing/state/premium_billing_model';
 
 import { AmbrelIcons, type AmbrelGlyph } from './ambrel_icons';
 
+/** Health savings accounts, which file no claims, then the plan code of every claim kind that has one. */
 const accountIcons: readonly (readonly [string, AmbrelGlyph])[] = [
   ['S', AmbrelIcons.savings],
-  ['H', AmbrelIcons.hraFlex],
-  ['T', AmbrelIcons.transit],
-  ['D', AmbrelIcons.dependentCare],
-  ['A', AmbrelIcons.retireeHra],
-  ['0', AmbrelIcons.custom],
+  ...Object.values(claimKinds).flatMap((kind) =>
+    kind.planCode === null ? [] : [[kind.planCode, AmbrelIcons[kind.glyph]] as const],
+  ),
 ];
 
 /** The glyph of an account's plan kind; health care (and any code not listed) by default. */

@@ -1,20 +1,17 @@
+import { claimKinds } from '@/claim_details/claim_kinds';
+
 /**
- * The route table: every screen's path pattern, in order. Screens live in the route files of `app/`;
- * this table is what locations are matched against (without regard to letter case). The only parameter
- * is `:title`, handed to its screen percent-decoded.
+ * The route table: every screen's path pattern, in order, the claim screens' as the claim kind registry
+ * gives them. Screens live in the route files of `app/`; this table is what locations are matched
+ * against (without regard to letter case). The only parameter is `:title`, handed to its screen
+ * percent-decoded.
  */
 export const routes: readonly AppRoute[] = [
   { path: '/' },
   { path: '/login' },
   { path: '/camera' },
   { path: '/account-details' },
-  { path: '/hcfsa-claim-details' },
-  { path: '/dcfsa-claim-details' },
-  { path: '/qte-claim-details' },
-  { path: '/hra-flex-claim-details' },
-  { path: '/retiree-hra-claim-details' },
-  { path: '/benefits-card-transaction' },
-  { path: '/custom-claim-details/:title' },
+  ...Object.values(claimKinds).map((kind) => ({ path: kind.route })),
 ];
 
 export interface AppRoute {

@@ -3,31 +3,9 @@ import type {
   BiometricAuthOptions,
 } from '@/shared/platform/biometrics/biometrics_types';
 import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
-import { BenefitsCardModelErrorsChanged } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_model';
-import { CustomModelErrorsChanged } from '@/claim_details/custom_claim_details/state/custom_claim_details_model';
-import {
-  ClearDCFSAClaimLines,
-  ClearDCFSAForm,
-} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
-import {
-  ClearHCFSAClaimLines,
-  ClearHCFSAForm,
-} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import {
-  ClearHRAFlexClaimLines,
-  ClearHRAFlexForm,
-} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
-import {
-  ClearQTEClaimLines,
-  ClearQTEForm,
-} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import {
-  ClearRetireeHRAClaimLines,
-  ClearRetireeHRAForm,
-} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import { claimKinds, type ClaimKindEntries } from '@/claim_details/claim_kinds';
 import { ClaimServiceTypesCleared, ExpenseTypesCleared } from '@/claim_details/state/claim_details_actions';
 import { ClaimSendingsCleared } from '@/claim_details/state/claim_sending';
-import { noModelErrors } from '@/claim_details/state/model_errors';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { deviceTexts } from '@/l10n/device_texts';
 import { PremiumBillingCleared } from '@/premium_billing/state/premium_billing_actions';
@@ -67,31 +45,25 @@ const secureStorage = () => serviceLocator.get(SecureStorageKey);
 /**
  * The clearing actions of sign-out, in the order they are dispatched. Each slice that is emptied on
  * sign-out puts its action here at its place: premium billing, accounts, photos taken, selected
- * images, claim service and expense types, the claim forms, what is known of their uploads, and the portal session last. The forms are cleared so
- * that a claim typed by one participant is never shown to (or sent by) the next one on the device.
+ * images, claim service and expense types, the form of every claim kind of the registry, what is known
+ * of their uploads, and the portal session last. The forms are cleared so that a claim typed by one
+ * participant is never shown to (or sent by) the next one on the device.
  */
-export const logoutClearingActions: readonly (() => Action)[] = [
-  () => PremiumBillingCleared(),
-  () => AccountsCleared(),
-  ClearPhotosTaken,
-  ClearSelectedAssets,
-  ClaimServiceTypesCleared,
-  ExpenseTypesCleared,
-  ClearHCFSAForm,
-  ClearHCFSAClaimLines,
-  ClearDCFSAForm,
-  ClearDCFSAClaimLines,
-  ClearQTEForm,
-  ClearQTEClaimLines,
-  ClearHRAFlexForm,
-  ClearHRAFlexClaimLines,
-  ClearRetireeHRAForm,
-  ClearRetireeHRAClaimLines,
-  () => BenefitsCardModelErrorsChanged(noModelErrors()),
-  () => CustomModelErrorsChanged(noModelErrors()),
-  ClaimSendingsCleared,
-  SessionCleared,
-];
+export function logoutClearingActionsOf(kinds: ClaimKindEntries): readonly (() => Action)[] {
+  return [
+    () => PremiumBillingCleared(),
+    () => AccountsCleared(),
+    ClearPhotosTaken,
+    ClearSelectedAssets,
+    ClaimServiceTypesCleared,
+    ExpenseTypesCleared,
+    ...Object.values(kinds).flatMap((kind) => kind.form.signOutClearing),
+    ClaimSendingsCleared,
+    SessionCleared,
+  ];
+}
+
+export const logoutClearingActions = logoutClearingActionsOf(claimKinds);
 
 /**
  * Runs a handler's storage work after the action has already been passed on; its failures (a missing

@@ -52,18 +52,19 @@ export function selectBenefitsCardAccount(
   );
 }
 
-function firstCurrentOfCode(planCode: string) {
+/** The first current account of a plan code, for the claim kind that books against it. */
+export function selectFirstCurrentOfCode(planCode: string) {
   return (model: BalanceAccountsModel, now: Date = new Date()): AccountModel | undefined =>
     selectCurrentAccounts(model, now).find((account) => account.planCode === planCode);
 }
 
 /** Health care FSA. */
-export const selectMRAAccount = firstCurrentOfCode('M');
+export const selectMRAAccount = selectFirstCurrentOfCode('M');
 /** Dependent care FSA. */
-export const selectDCRAAccount = firstCurrentOfCode('D');
+export const selectDCRAAccount = selectFirstCurrentOfCode('D');
 /** Parking and transit. */
-export const selectQTEAccount = firstCurrentOfCode('T');
-export const selectHRAFlexAccount = firstCurrentOfCode('H');
-export const selectRetireeHRAAccount = firstCurrentOfCode('A');
+export const selectQTEAccount = selectFirstCurrentOfCode('T');
+export const selectHRAFlexAccount = selectFirstCurrentOfCode('H');
+export const selectRetireeHRAAccount = selectFirstCurrentOfCode('A');
 /** A custom plan, known to the participant by its abbreviation. */
-export const selectCustomAccount = firstCurrentOfCode('0');
+export const selectCustomAccount = selectFirstCurrentOfCode('0');

@@ -1,8 +1,9 @@
-import { benefitCard } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { kindRow } from '@/claim_details/claim_kind_rows/claim_kind_rows';
+import { claimKinds } from '@/claim_details/claim_kinds';
 import { ClaimScreenFrame } from '@/claim_details/claim_screen_frame';
 import { useTexts } from '@/l10n/use_app_localizations';
 
-export const BENEFITS_CARD_TRANSACTION_PATH = '/benefits-card-transaction';
+const kind = claimKinds.benefitsCard;
 
 /** The claim page documenting a benefits-card transaction: receipt images only. */
 export function BenefitsCardTransaction() {
@@ -10,8 +11,8 @@ export function BenefitsCardTransaction() {
   return (
     <ClaimScreenFrame
       kind="benefitsCard"
-      referrer={BENEFITS_CARD_TRANSACTION_PATH}
-      row={benefitCard('page')}
+      referrer={kind.route}
+      row={kindRow(kind, 'page')}
       guidance={texts.claimGuidanceBenefitsCard}
     />
   );

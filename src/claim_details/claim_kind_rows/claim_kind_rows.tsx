@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { claimKinds, type ClaimKindEntry } from '@/claim_details/claim_kinds';
 import { AmbrelIcon, AmbrelIcons, type AmbrelGlyph } from '@/homepage/ambrel_icons';
 import type { Catalogue } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
@@ -56,20 +57,25 @@ export function makeRow(rowLocation: RowLocation, icon: AmbrelGlyph, text: RowTe
   return <ClaimKindRow rowLocation={rowLocation} icon={icon} text={text} />;
 }
 
-export const qteRow = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.transit, (texts) => texts.rowQte);
-export const hcfsaRow = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.health, (texts) => texts.rowHcfsa);
+/** The row of a registered kind; `title` names a custom plan. */
+export function kindRow(
+  kind: Pick<ClaimKindEntry<unknown>, 'glyph' | 'rowText'>,
+  rowLocation: RowLocation = 'sheet',
+  title = '',
+) {
+  return makeRow(rowLocation, AmbrelIcons[kind.glyph], (texts) => kind.rowText(texts, title));
+}
+
+export const qteRow = (rowLocation: RowLocation = 'sheet') => kindRow(claimKinds.qte, rowLocation);
+export const hcfsaRow = (rowLocation: RowLocation = 'sheet') => kindRow(claimKinds.hcfsa, rowLocation);
 export const benefitCard = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.benefitsCard, (texts) => texts.rowBenefitsCard);
-export const hraFlexRow = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.hraFlex, (texts) => texts.rowHraFlex);
-export const dcfsaRow = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.dependentCare, (texts) => texts.rowDcfsa);
+  kindRow(claimKinds.benefitsCard, rowLocation);
+export const hraFlexRow = (rowLocation: RowLocation = 'sheet') => kindRow(claimKinds.hraFlex, rowLocation);
+export const dcfsaRow = (rowLocation: RowLocation = 'sheet') => kindRow(claimKinds.dcfsa, rowLocation);
 export const custom = (title: string, rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.custom, (texts) => texts.rowCustom(title));
+  kindRow(claimKinds.custom, rowLocation, title);
 export const retireeHraRow = (rowLocation: RowLocation = 'sheet') =>
-  makeRow(rowLocation, AmbrelIcons.retireeHra, (texts) => texts.rowRetireeHra);
+  kindRow(claimKinds.retireeHRA, rowLocation);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -33,7 +33,7 @@ export const DCFSAClaimLineModel = lineModel<DCFSAClaimFields>({
 export const dcfsaClaimTable = lineClaimTable({
   prefix: 'DCFSA',
   slice: 'dcfsa',
-  linesField: 'dcfsaClaimLies',
+  linesField: 'dcfsaClaimLines',
   fields: {
     // The end date's default is computed after the start date's, so it is never the earlier one.
     serviceStartDate: field('DCFSAServiceStartDateChanged', 'serviceStartDate', unsetDate, sameInstant),
@@ -52,9 +52,6 @@ export const dcfsaClaimTable = lineClaimTable({
   uploadPath: '/dcfsa-claims',
   account: (accounts) => selectDCRAAccount(accounts),
   screen: {
-    headerKind: 'dcfsa',
-    referrer: '/dcfsa-claim-details',
-    row: 'dcfsaRow',
     formFields: [
       dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
       dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),

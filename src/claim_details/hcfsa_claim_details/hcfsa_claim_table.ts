@@ -5,11 +5,8 @@ import { healthClaimTable } from '@/claim_details/line_claim_family/health_claim
 export const hcfsaClaimTable = healthClaimTable({
   prefix: 'HCFSA',
   slice: 'hcfsa',
-  linesField: 'hcfsaClaimLies',
+  linesField: 'hcfsaClaimLines',
   uploadPath: '/hcfsa-claims',
   account: (accounts) => selectMRAAccount(accounts),
-  headerKind: 'hcfsa',
-  referrer: '/hcfsa-claim-details',
-  row: 'hcfsaRow',
   containerKeys: true,
 });

@@ -8,8 +8,5 @@ export const hraFlexClaimTable = healthClaimTable({
   linesField: 'hraFlexClaimLines',
   uploadPath: '/hraf-claims',
   account: (accounts) => selectHRAFlexAccount(accounts),
-  headerKind: 'hraFlex',
-  referrer: '/hra-flex-claim-details',
-  row: 'hraFlexRow',
   containerKeys: false,
 });

@@ -1,8 +1,8 @@
-import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
 import {
   selectClaimServiceTypesMap,
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
+import type { ClaimReferenceLists } from '@/claim_details/state/claim_reference_models';
 import type { Catalogue, PlainTextKey } from '@/l10n/catalogue_en';
 import { currency } from '@/shared/utilities/currency';
 
@@ -46,7 +46,7 @@ export interface CardTypeNames {
  * a restored claim whose list has not arrived yet.
  */
 export function cardTypeNames(
-  lists: Pick<ClaimDetailsModel, 'claimServiceTypes' | 'expenseTypes'>,
+  lists: ClaimReferenceLists,
   texts: Catalogue,
 ): CardTypeNames {
   const serviceTypes = selectClaimServiceTypesMap(lists);

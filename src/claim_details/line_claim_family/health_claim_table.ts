@@ -1,6 +1,5 @@
 import type { AccountModel } from '@/balance_accounts/state/account_model';
 import type { BalanceAccountsModel } from '@/balance_accounts/state/balance_accounts_model';
-import type { ClaimKind } from '@/claim_details/claim_kind';
 
 import { healthCardPairs } from './claim_line_cards';
 import { healthFieldErrors } from './claim_rules';
@@ -10,18 +9,15 @@ import {
   healthFormFields,
   healthUnaddedFields,
 } from './health_claim_kind';
-import { lineClaimTable, type LineClaimSlice, type LineKindRowName } from './line_claim_table';
+import { lineClaimTable } from './line_claim_table';
 
-/** What sets one health kind apart: its names, upload path, account and screen. */
+/** What sets one health kind apart: its names, upload path, account and screen fields. */
 export interface HealthKindNames<Prefix extends string, LinesField extends string> {
   readonly prefix: Prefix;
-  readonly slice: LineClaimSlice;
+  readonly slice: string;
   readonly linesField: LinesField;
   readonly uploadPath: string;
   account(accounts: BalanceAccountsModel): AccountModel | undefined;
-  readonly headerKind: ClaimKind;
-  readonly referrer: string;
-  readonly row: LineKindRowName;
   /** Whether the screen gives its last four fields' containers element keys of their own. */
   readonly containerKeys: boolean;
 }
@@ -42,9 +38,6 @@ export function healthClaimTable<Prefix extends string, LinesField extends strin
     uploadPath: kind.uploadPath,
     account: kind.account,
     screen: {
-      headerKind: kind.headerKind,
-      referrer: kind.referrer,
-      row: kind.row,
       formFields: healthFormFields({ containerKeys: kind.containerKeys }),
       cardPairs: healthCardPairs,
     },

@@ -31,7 +31,7 @@ export function lineClaimOperations<
 >(kind: LineClaimKind<Prefix, S, L, LinesField>, config: LineKindOperationsConfig<S, L>) {
   /** The kind's form in the state. */
   const select = (state: AppState): LineClaimModel<S, L> =>
-    state.claimDetails[config.slice] as unknown as LineClaimModel<S, L>;
+    (state.claimDetails as unknown as Readonly<Record<string, LineClaimModel<S, L>>>)[config.slice]!;
 
   const fieldValidator = (state: AppState): ModelErrors => config.fieldRules(select(state));
 

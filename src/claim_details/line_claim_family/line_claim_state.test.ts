@@ -111,7 +111,7 @@ describe('hcfsaClaimDetailsReducer', () => {
     expect(ClearHCFSAClaimLines()).toMatchObject({
       type: 'HCFSAClaimLinesChanged',
       kind: 'ClearHCFSAClaimLines',
-      hcfsaClaimLies: [],
+      hcfsaClaimLines: [],
     });
     expect(HCFSAClearModelErrors()).toMatchObject({
       type: 'HCFSAModelErrorsChanged',

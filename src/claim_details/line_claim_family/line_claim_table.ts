@@ -1,24 +1,13 @@
 import type { AccountModel } from '@/balance_accounts/state/account_model';
 import type { BalanceAccountsModel } from '@/balance_accounts/state/balance_accounts_model';
-import type { ClaimKind } from '@/claim_details/claim_kind';
 import type { ModelErrors } from '@/claim_details/state/model_errors';
 
 import type { CardPair, CardTypeNames } from './claim_line_cards';
 import type { FormFieldEntry } from './form_field_entries';
 import type { FieldSpecs, FieldValues, LineKindConfig } from './line_claim_state';
 
-/** The fields of the claims slice that hold a line-based kind's form. */
-export type LineClaimSlice = 'hcfsa' | 'dcfsa' | 'qte' | 'hraFlex' | 'retireeHRA';
-
-/** The kind rows of the line-based kinds, by name. */
-export type LineKindRowName = 'hcfsaRow' | 'dcfsaRow' | 'qteRow' | 'hraFlexRow' | 'retireeHraRow';
-
-/** The screen of a line-based kind: header kind, route, row, the fields in order and the card pairs. */
+/** The screen of a line-based kind: the fields in order and the card pairs. */
 export interface LineScreenTable<L, K extends string = string> {
-  readonly headerKind: ClaimKind;
-  /** The screen's own route path, dispatched as the referrer. */
-  readonly referrer: string;
-  readonly row: LineKindRowName;
   readonly formFields: readonly FormFieldEntry<K>[];
   cardPairs(line: NoInfer<L>, names: CardTypeNames): readonly CardPair[];
 }
@@ -34,7 +23,8 @@ export interface LineClaimTable<
   L,
   LinesField extends string,
 > extends LineKindConfig<Prefix, S, L, LinesField> {
-  readonly slice: LineClaimSlice;
+  /** The kind's name in the claim kind registry: the field of the claims slice holding its form. */
+  readonly slice: string;
   /** The rules run when a line is added. */
   fieldRules(fields: FieldValues<S>): ModelErrors;
   /** The input fields that, away from their defaults, count as a line typed but not added. */

@@ -33,7 +33,7 @@ export const QTEClaimLineModel = lineModel<QTEClaimFields>({
 export const qteClaimTable = lineClaimTable({
   prefix: 'QTE',
   slice: 'qte',
-  linesField: 'qteClaimLies',
+  linesField: 'qteClaimLines',
   fields: {
     // The end date's default is computed after the start date's, so it is never the earlier one.
     serviceStartDate: field('QTEServiceStartDateChanged', 'serviceStartDate', unsetDate, sameInstant),
@@ -48,9 +48,6 @@ export const qteClaimTable = lineClaimTable({
   uploadPath: '/qte-claims',
   account: (accounts) => selectQTEAccount(accounts),
   screen: {
-    headerKind: 'qte',
-    referrer: '/qte-claim-details',
-    row: 'qteRow',
     formFields: [
       dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
       dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),

@@ -5,11 +5,8 @@ import { healthClaimTable } from '@/claim_details/line_claim_family/health_claim
 export const retireeHRAClaimTable = healthClaimTable({
   prefix: 'RetireeHRA',
   slice: 'retireeHRA',
-  linesField: 'retireeHRAClaimLies',
+  linesField: 'retireeHRAClaimLines',
   uploadPath: '/retiree-hra-claims',
   account: (accounts) => selectRetireeHRAAccount(accounts),
-  headerKind: 'retireeHRA',
-  referrer: '/retiree-hra-claim-details',
-  row: 'retireeHraRow',
   containerKeys: false,
 });

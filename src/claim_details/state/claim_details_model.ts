@@ -1,64 +1,34 @@
 import type { FetchStatus } from '@/balance_accounts/state/balance_accounts_model';
-import {
-  BenefitsCardTransactionModel,
-  benefitsCardTransactionEquals,
-} from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_model';
-import {
-  CustomClaimDetailsModel,
-  customClaimDetailsEquals,
-} from '@/claim_details/custom_claim_details/state/custom_claim_details_model';
-import {
-  DCFSAClaimDetailsModel,
-  dcfsaClaimDetailsEquals,
-} from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
-import {
-  HCFSAClaimDetailsModel,
-  hcfsaClaimDetailsEquals,
-} from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import {
-  HRAFlexClaimDetailsModel,
-  hraFlexClaimDetailsEquals,
-} from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
-import {
-  QTEClaimDetailsModel,
-  qteClaimDetailsEquals,
-} from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import {
-  RetireeHRAClaimDetailsModel,
-  retireeHRAClaimDetailsEquals,
-} from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
+import { claimKinds, type ClaimForms, type ClaimKindEntries } from '@/claim_details/claim_kinds';
 
-import type { ClaimServiceTypeModel, ExpenseTypeModel } from './claim_reference_models';
+import type { ClaimReferenceLists } from './claim_reference_models';
 import { noClaimSendings, type ClaimSendings } from './claim_sending';
 
-/** The claims slice: the form of every claim kind and the two reference lists. */
-export interface ClaimDetailsModel {
-  readonly hcfsa: HCFSAClaimDetailsModel;
-  readonly dcfsa: DCFSAClaimDetailsModel;
-  readonly qte: QTEClaimDetailsModel;
-  readonly hraFlex: HRAFlexClaimDetailsModel;
-  readonly retireeHRA: RetireeHRAClaimDetailsModel;
-  readonly benefitsCard: BenefitsCardTransactionModel;
-  readonly custom: CustomClaimDetailsModel;
+/** The claims slice apart from its forms: the two reference lists and what is known of the uploads. */
+export interface ClaimReferenceModel extends ClaimReferenceLists {
   readonly claimTypesStatus: FetchStatus;
   readonly expenseTypesStatus: FetchStatus;
-  /** In the order received. */
-  readonly claimServiceTypes: readonly ClaimServiceTypeModel[];
-  /** In the order received. */
-  readonly expenseTypes: readonly ExpenseTypeModel[];
   /** What is known of each claim's uploads, by upload path. */
   readonly sendings: ClaimSendings;
 }
 
-export function ClaimDetailsModel(fields: Partial<ClaimDetailsModel> = {}): ClaimDetailsModel {
+/** The claims slice of a registry of kinds: the form of every kind, and the reference lists. */
+export type ClaimDetailsModelOf<T extends ClaimKindEntries> = ClaimForms<T> & ClaimReferenceModel;
+
+/** The claims slice: the form of every claim kind and the two reference lists. */
+export type ClaimDetailsModel = ClaimDetailsModelOf<typeof claimKinds>;
+
+/** Every form not given is the kind's empty one. */
+export function claimDetailsModelOf<T extends ClaimKindEntries>(
+  kinds: T,
+  fields: Partial<ClaimDetailsModelOf<T>> = {},
+): ClaimDetailsModelOf<T> {
+  const forms: Record<string, unknown> = {};
+  for (const [name, kind] of Object.entries<ClaimKindEntries[string]>(kinds)) {
+    forms[name] = (fields as Record<string, unknown>)[name] ?? kind.form.Model();
+  }
   return {
-    hcfsa: fields.hcfsa ?? HCFSAClaimDetailsModel(),
-    dcfsa: fields.dcfsa ?? DCFSAClaimDetailsModel(),
-    qte: fields.qte ?? QTEClaimDetailsModel(),
-    hraFlex: fields.hraFlex ?? HRAFlexClaimDetailsModel(),
-    retireeHRA: fields.retireeHRA ?? RetireeHRAClaimDetailsModel(),
-    benefitsCard: fields.benefitsCard ?? BenefitsCardTransactionModel(),
-    custom: fields.custom ?? CustomClaimDetailsModel(),
+    ...(forms as ClaimForms<T>),
     claimTypesStatus: fields.claimTypesStatus ?? 'loading',
     expenseTypesStatus: fields.expenseTypesStatus ?? 'loading',
     claimServiceTypes: fields.claimServiceTypes ?? [],
@@ -68,16 +38,17 @@ export function ClaimDetailsModel(fields: Partial<ClaimDetailsModel> = {}): Clai
 }
 
 /** The forms by their own equality, the lists by identity, the statuses by text. */
-export function claimDetailsEquals(a: ClaimDetailsModel, b: ClaimDetailsModel): boolean {
+export function claimDetailsEqualsOf<T extends ClaimKindEntries>(
+  kinds: T,
+  a: ClaimDetailsModelOf<T>,
+  b: ClaimDetailsModelOf<T>,
+): boolean {
+  const form = (model: ClaimDetailsModelOf<T>, name: string) => (model as Record<string, unknown>)[name];
   return (
     a === b ||
-    (hcfsaClaimDetailsEquals(a.hcfsa, b.hcfsa) &&
-      dcfsaClaimDetailsEquals(a.dcfsa, b.dcfsa) &&
-      qteClaimDetailsEquals(a.qte, b.qte) &&
-      hraFlexClaimDetailsEquals(a.hraFlex, b.hraFlex) &&
-      retireeHRAClaimDetailsEquals(a.retireeHRA, b.retireeHRA) &&
-      benefitsCardTransactionEquals(a.benefitsCard, b.benefitsCard) &&
-      customClaimDetailsEquals(a.custom, b.custom) &&
+    (Object.entries<ClaimKindEntries[string]>(kinds).every(([name, kind]) =>
+      kind.form.equals(form(a, name), form(b, name)),
+    ) &&
       a.claimTypesStatus === b.claimTypesStatus &&
       a.expenseTypesStatus === b.expenseTypesStatus &&
       a.claimServiceTypes === b.claimServiceTypes &&
@@ -85,3 +56,9 @@ export function claimDetailsEquals(a: ClaimDetailsModel, b: ClaimDetailsModel): 
       a.sendings === b.sendings)
   );
 }
+
+export const ClaimDetailsModel = (fields: Partial<ClaimDetailsModel> = {}): ClaimDetailsModel =>
+  claimDetailsModelOf(claimKinds, fields);
+
+export const claimDetailsEquals = (a: ClaimDetailsModel, b: ClaimDetailsModel): boolean =>
+  claimDetailsEqualsOf(claimKinds, a, b);

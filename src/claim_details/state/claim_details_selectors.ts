@@ -1,4 +1,4 @@
-import type { ClaimDetailsModel } from './claim_details_model';
+import type { ClaimReferenceLists } from './claim_reference_models';
 
 function identifierToName(list: readonly { identifier: number; name: string }[]): Map<number, string> {
   const map = new Map<number, string>();
@@ -8,10 +8,10 @@ function identifierToName(list: readonly { identifier: number; name: string }[])
 
 /** Identifier to name in list order; a repeated identifier keeps its first place and takes the later name. */
 export const selectClaimServiceTypesMap = (
-  claimDetails: Pick<ClaimDetailsModel, 'claimServiceTypes'>,
+  claimDetails: Pick<ClaimReferenceLists, 'claimServiceTypes'>,
 ): Map<number, string> => identifierToName(claimDetails.claimServiceTypes);
 
 /** As `selectClaimServiceTypesMap`, for the expense types. */
 export const selectExpenseTypeMap = (
-  claimDetails: Pick<ClaimDetailsModel, 'expenseTypes'>,
+  claimDetails: Pick<ClaimReferenceLists, 'expenseTypes'>,
 ): Map<number, string> => identifierToName(claimDetails.expenseTypes);

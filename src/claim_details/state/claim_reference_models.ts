@@ -12,6 +12,12 @@ export interface ExpenseTypeModel {
   readonly name: string;
 }
 
+/** The two reference lists of the claims slice, each in the order received. */
+export interface ClaimReferenceLists {
+  readonly claimServiceTypes: readonly ClaimServiceTypeModel[];
+  readonly expenseTypes: readonly ExpenseTypeModel[];
+}
+
 /** Both keys required: "identifier" a JSON integer, "name" a string. */
 function referenceFromJson(value: unknown, what: string): { identifier: number; name: string } {
   const json = asJsonObject(value, what);

@@ -1,12 +1,12 @@
 import { addYears } from 'date-fns/addYears';
 
-import { dcfsaClaimKind } from '@/claim_details/dcfsa_claim_details/state/dcfsa_claim_details_model';
-import { hcfsaClaimKind } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import { hraFlexClaimKind } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
+import {
+  claimKinds,
+  type ClaimKindEntries,
+  type KeptFieldValue,
+  type KeptKindParts,
+} from '@/claim_details/claim_kinds';
 import { newPageKey, type FieldSpec } from '@/claim_details/line_claim_family/line_claim_state';
-import type { LineClaimSlice } from '@/claim_details/line_claim_family/line_claim_table';
-import { qteClaimKind } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import { retireeHRAClaimKind } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import {
   ClaimSendingsChanged,
   noClaimSendings,
@@ -21,57 +21,25 @@ import type { AppState } from '@/store/app_state';
 
 /**
  * What of a claim in progress is kept across a closed app: the input fields and lines of every
- * line-based kind whose form is not empty, the receipt images (shared by all kinds), and each kind's
+ * line-based kind that the claim kind registry has kept, when its form is not empty, the receipt images (shared by all kinds), and each kind's
  * upload key with its "possibly received" mark. Page state (dialog flag, page key, errors) is not kept. The text form is JSON, checked strictly when read back, so
  * anything damaged or from another version reads as unreadable and is dropped.
  */
 
 const FORMAT_VERSION = 1;
 
-type FieldValue = Date | number | string;
+type FieldValue = KeptFieldValue;
 type Record_ = Readonly<Record<string, FieldValue>>;
 
-/** The parts of a line-based kind the keeper needs, with the kind's own types left behind. */
-interface KeptKind {
-  readonly slice: LineClaimSlice;
-  readonly fields: Readonly<Record<string, FieldSpec<unknown>>>;
-  lineOf(values: Record_): unknown;
-  fieldChanged(key: string): (value: unknown) => Action;
-  ClaimLinesChanged(lines: readonly unknown[]): Action;
-  PageKeyChanged(key: string): Action;
+/** A kind the kept claim holds, under the name of its form in the claims slice. */
+interface KeptKind extends KeptKindParts {
+  readonly slice: string;
 }
 
-/** A kind of the family seen through its untyped parts; the kind's own actions do the typing. */
-interface AnyLineKind {
-  readonly config: { readonly fields: object; lineOf(values: never): unknown };
-  fieldChanged(key: never): (value: never) => Action;
-  ClaimLinesChanged(lines: never): Action;
-  PageKeyChanged(key: string): Action;
+/** What the codec reads of the state: the claims slice, its forms by kind. */
+export interface DraftSource {
+  readonly claimDetails: object;
 }
-
-function keptKind(slice: LineClaimSlice, kind: AnyLineKind): KeptKind {
-  const loose = kind as unknown as {
-    config: { fields: KeptKind['fields']; lineOf(values: Record_): unknown };
-    fieldChanged(key: string): (value: unknown) => Action;
-    ClaimLinesChanged(lines: readonly unknown[]): Action;
-  };
-  return {
-    slice,
-    fields: loose.config.fields,
-    lineOf: (values) => loose.config.lineOf(values),
-    fieldChanged: (key) => loose.fieldChanged(key),
-    ClaimLinesChanged: (lines) => loose.ClaimLinesChanged(lines),
-    PageKeyChanged: (key) => kind.PageKeyChanged(key),
-  };
-}
-
-const keptKinds: readonly KeptKind[] = [
-  keptKind('hcfsa', hcfsaClaimKind),
-  keptKind('dcfsa', dcfsaClaimKind),
-  keptKind('qte', qteClaimKind),
-  keptKind('hraFlex', hraFlexClaimKind),
-  keptKind('retireeHRA', retireeHRAClaimKind),
-];
 
 export interface KeptForm {
   /** The input fields; a date the participant has not chosen is null. */
@@ -89,7 +57,7 @@ export interface KeptImage {
 }
 
 export interface ClaimDraft {
-  readonly forms: Readonly<Partial<Record<LineClaimSlice, KeptForm>>>;
+  readonly forms: Readonly<Partial<Record<string, KeptForm>>>;
   /** Camera photos (newest first), then picked images, as the claim sends them. */
   readonly images: readonly KeptImage[];
   /** By upload path; none when absent (as in drafts kept before uploads had keys). */
@@ -134,14 +102,15 @@ function isDefaultField(definition: FieldSpec<unknown>, value: unknown, now: Dat
   return definition.same(value, definition.initial());
 }
 
-const formOf = (state: AppState, kind: KeptKind) =>
-  state.claimDetails[kind.slice] as unknown as Readonly<Record<string, unknown>> & {
+const formOf = (state: DraftSource, kind: KeptKind) =>
+  (state.claimDetails as Readonly<Record<string, unknown>>)[kind.slice] as Readonly<
+    Record<string, unknown>
+  > & {
     readonly claimLines: readonly Record_[];
   };
 
-/** The non-empty forms of the state, in the kept form. */
-export function keptFormsOf(state: AppState, now: Date = new Date()): ClaimDraft['forms'] {
-  const forms: Partial<Record<LineClaimSlice, KeptForm>> = {};
+function keptFormsIn(keptKinds: readonly KeptKind[], state: DraftSource, now: Date): ClaimDraft['forms'] {
+  const forms: Partial<Record<string, KeptForm>> = {};
   for (const kind of keptKinds) {
     const form = formOf(state, kind);
     const keys = Object.keys(kind.fields);
@@ -179,7 +148,7 @@ export const isEmptyDraft = (draft: { forms: ClaimDraft['forms']; images: readon
 
 const encodeValue = (value: FieldValue | null) => (value instanceof Date ? dateParts(value) : value);
 
-export function encodeDraft(draft: ClaimDraft): string {
+function encodeIn(keptKinds: readonly KeptKind[], draft: ClaimDraft): string {
   const forms: Record<string, unknown> = {};
   for (const kind of keptKinds) {
     const form = draft.forms[kind.slice];
@@ -248,7 +217,7 @@ function decodeImage(value: unknown): KeptImage {
   return { kind, name, slot: slot as number, kept };
 }
 
-export function decodeDraft(text: string): ClaimDraft {
+function decodeIn(keptKinds: readonly KeptKind[], text: string): ClaimDraft {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
@@ -262,7 +231,7 @@ export function decodeDraft(text: string): ClaimDraft {
     throw new UnreadableDraftError('uploads are malformed');
   if (images.length > MAX_IMAGES_PER_CLAIM) throw new UnreadableDraftError('too many images');
 
-  const decodedForms: Partial<Record<LineClaimSlice, KeptForm>> = {};
+  const decodedForms: Partial<Record<string, KeptForm>> = {};
   for (const slice of Object.keys(forms)) {
     const kind = keptKinds.find((candidate) => candidate.slice === slice);
     const form = forms[slice];
@@ -289,12 +258,8 @@ export function possiblyReceivedAt(draft: ClaimDraft): number | null {
   return times.length === 0 ? null : Math.max(...times);
 }
 
-/**
- * The actions that put a kept claim back into an empty state: each form's fields and lines with a new
- * page key (so an open claim screen shows them), then the images under the references they came back as,
- * then the uploads' keys and marks.
- */
-export function restoringActions(
+function restoringIn(
+  keptKinds: readonly KeptKind[],
   draft: ClaimDraft,
   references: readonly string[],
   store: StateSource,
@@ -327,3 +292,31 @@ export function restoringActions(
   if (Object.keys(sendings).length > 0) actions.push(() => ClaimSendingsChanged(sendings));
   return actions;
 }
+
+/**
+ * The kept claim's codec over a registry of claim kinds: it keeps the kinds whose entry says so, under
+ * their names in the claims slice.
+ */
+export function claimDraftCodec(kinds: ClaimKindEntries) {
+  const keptKinds: readonly KeptKind[] = Object.entries(kinds).flatMap(([slice, kind]) =>
+    kind.kept === null ? [] : [{ slice, ...kind.kept }],
+  );
+  return {
+    /** The non-empty forms of the state, in the kept form. */
+    keptFormsOf: (state: DraftSource, now: Date = new Date()) => keptFormsIn(keptKinds, state, now),
+    /** The forms the kept claim is made of, as the state holds them: a new one is a change to write. */
+    keptForms: (state: DraftSource): readonly unknown[] => keptKinds.map((kind) => formOf(state, kind)),
+    encodeDraft: (draft: ClaimDraft) => encodeIn(keptKinds, draft),
+    decodeDraft: (text: string) => decodeIn(keptKinds, text),
+    /**
+     * The actions that put a kept claim back into an empty state: each form's fields and lines with a new
+     * page key (so an open claim screen shows them), then the images under the references they came back
+     * as, then the uploads' keys and marks.
+     */
+    restoringActions: (draft: ClaimDraft, references: readonly string[], store: StateSource) =>
+      restoringIn(keptKinds, draft, references, store),
+  };
+}
+
+export const { keptFormsOf, keptForms, encodeDraft, decodeDraft, restoringActions } =
+  claimDraftCodec(claimKinds);

@@ -11,6 +11,7 @@ import {
   draftImagesOf,
   encodeDraft,
   isEmptyDraft,
+  keptForms,
   keptFormsOf,
   possiblyReceivedAt,
   restoringActions,
@@ -178,9 +179,8 @@ export class ClaimDraftKeeper {
   }
 
   private look(state: AppState) {
-    const { hcfsa, dcfsa, qte, hraFlex, retireeHRA } = state.claimDetails;
     return {
-      forms: [hcfsa, dcfsa, qte, hraFlex, retireeHRA],
+      forms: keptForms(state),
       photos: state.gallery.photosTaken,
       picked: state.gallery.selectedAssets,
       sendings: state.claimDetails.sendings,

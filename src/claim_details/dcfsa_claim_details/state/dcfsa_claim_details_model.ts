@@ -13,7 +13,6 @@ export const dcfsaClaimKind = lineClaimKind(dcfsaClaimTable);
 
 export type DCFSAClaimDetailsModel = ClaimForm<DCFSAClaimFields, DCFSAClaimLineModel>;
 export const DCFSAClaimDetailsModel = dcfsaClaimKind.Model;
-export const dcfsaClaimDetailsEquals = dcfsaClaimKind.equals;
 
 export const DCFSAServiceStartDateChanged = dcfsaClaimKind.fieldChanged('serviceStartDate');
 export const DCFSAServiceEndDateChanged = dcfsaClaimKind.fieldChanged('serviceEndDate');

@@ -11,7 +11,6 @@ export const hraFlexClaimKind = lineClaimKind(hraFlexClaimTable);
 
 export type HRAFlexClaimDetailsModel = HealthClaimDetailsModel;
 export const HRAFlexClaimDetailsModel = hraFlexClaimKind.Model;
-export const hraFlexClaimDetailsEquals = hraFlexClaimKind.equals;
 
 export type HRAFlexClaimLineModel = HealthClaimLineModel;
 export const HRAFlexClaimLineModel = HealthClaimLineModel;
@@ -28,5 +27,3 @@ export const HRAFlexClearModelErrors = hraFlexClaimKind.ClearModelErrors;
 export const HRAFlexModalChanged = hraFlexClaimKind.ModalChanged;
 export const HRAFlexPageKeyChanged = hraFlexClaimKind.PageKeyChanged;
 export const ClearHRAFlexForm = hraFlexClaimKind.ClearForm;
-
-export const hraFlexClaimDetailsReducer = hraFlexClaimKind.reducer;

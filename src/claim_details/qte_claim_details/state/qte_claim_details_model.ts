@@ -13,7 +13,6 @@ export const qteClaimKind = lineClaimKind(qteClaimTable);
 
 export type QTEClaimDetailsModel = ClaimForm<QTEClaimFields, QTEClaimLineModel>;
 export const QTEClaimDetailsModel = qteClaimKind.Model;
-export const qteClaimDetailsEquals = qteClaimKind.equals;
 
 export const QTEServiceStartDateChanged = qteClaimKind.fieldChanged('serviceStartDate');
 export const QTEServiceEndDateChanged = qteClaimKind.fieldChanged('serviceEndDate');

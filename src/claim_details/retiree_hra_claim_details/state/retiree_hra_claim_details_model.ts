@@ -11,7 +11,6 @@ export const retireeHRAClaimKind = lineClaimKind(retireeHRAClaimTable);
 
 export type RetireeHRAClaimDetailsModel = HealthClaimDetailsModel;
 export const RetireeHRAClaimDetailsModel = retireeHRAClaimKind.Model;
-export const retireeHRAClaimDetailsEquals = retireeHRAClaimKind.equals;
 
 export type RetireeHRAClaimLineModel = HealthClaimLineModel;
 export const RetireeHRAClaimLineModel = HealthClaimLineModel;
@@ -28,5 +27,3 @@ export const RetireeHRAClearModelErrors = retireeHRAClaimKind.ClearModelErrors;
 export const RetireeHRAModalChanged = retireeHRAClaimKind.ModalChanged;
 export const RetireeHRAPageKeyChanged = retireeHRAClaimKind.PageKeyChanged;
 export const ClearRetireeHRAForm = retireeHRAClaimKind.ClearForm;
-
-export const retireeHRAClaimDetailsReducer = retireeHRAClaimKind.reducer;
