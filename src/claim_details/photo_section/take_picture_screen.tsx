@@ -15,7 +15,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { CameraInfo } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { useGo } from '@/router/app_router';
+import { useGoBackTo } from '@/router/app_router';
 import { capturedPhotoFrom } from '@/shared/platform/cameras/captured_photo';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
@@ -124,7 +124,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
   const referrer = useSelector((state: AppState) => state.gallery.referrer);
-  const go = useGo();
+  const goBackTo = useGoBackTo();
   const cameraRef = useRef<CameraView>(null);
   const takingPicture = useRef(false);
   const [screen, setScreen] = useState({ width: window.width, height: window.height });
@@ -158,7 +158,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
       if (picture === undefined) return;
       const photo = await capturedPhotoFrom(picture);
       dispatch(AddPhotoTaken(store, photo));
-      go(referrer);
+      goBackTo(referrer);
     } catch {
       // The participant may simply try again.
     } finally {
@@ -212,7 +212,7 @@ export function TakePictureScreen({ camera }: { camera: CameraInfo }) {
           label={texts.cameraClose}
           icon="close"
           color="#757575"
-          onPress={() => go(referrer)}
+          onPress={() => goBackTo(referrer)}
           testID="cameraClose"
         />
         <RoundButton
