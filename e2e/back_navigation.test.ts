@@ -16,7 +16,8 @@ import {
   openFromUploadSheet,
   receiptImage,
 } from './line_claim_pages';
-import { signInAsDemo } from './pages';
+import type { Harness } from './harness';
+import { openUploadRow, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
@@ -216,7 +217,7 @@ describe('Back in the browser', () => {
 
   it('does not return past "Logout" into the participant\'s screens', async () => {
     const { page, context } = await harness.newPage();
-    const { url, demo } = harness.service;
+    const { demo } = harness.service;
     await signIn(page, demo);
     await openAccountDetails(page);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
@@ -225,27 +226,74 @@ describe('Back in the browser', () => {
     await page.waitForURL('**/account-details');
     await page.getByTestId('detailsCard').waitFor();
 
-    const asked: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);
-    });
     await page.getByTestId('bottomNavLogout').click();
     await page.waitForURL('**/login');
     await page.getByTestId('signOnButton').waitFor();
+    await backOutOfSignIn(harness, page, 'back-after-logout');
+    await context.close();
+  });
 
-    // Each Back ends on the sign-in screen or outside the app; no participant screen is drawn on the way.
-    for (let step = 0; step < 3 && where(page, url) !== 'about:blank'; step += 1) {
-      await back(page);
-      await page.waitForTimeout(300);
-      const at = where(page, url);
-      assert.ok(at === '/login' || at === 'about:blank', `Back led to ${at}`);
-      if (at === '/login') await page.getByTestId('signOnButton').waitFor();
-      for (const shown of ['greeting', 'detailsCard', 'claimScreen'])
-        assert.equal(await page.getByTestId(shown).count(), 0, `${shown} is shown after Logout`);
-      if (step === 0) await harness.screenshot(page, 'back-after-logout');
-    }
-    assert.equal(where(page, url), 'about:blank');
-    assert.deepEqual(asked, [], 'nothing is asked of the service after Logout');
+  it('does not return into the participant\'s screens after the service ended the session', async () => {
+    const { page, context } = await harness.newPage();
+    const { service } = harness;
+    await signIn(page, service.demo);
+    await openAccountDetails(page);
+    service.faults.add({ path: '/api/hcfsa-service-types', status: 401, times: 1 });
+    await openUploadRow(page, HCFSA_ROW);
+
+    await page.waitForURL('**/login');
+    await page.getByTestId('sessionEndedMessage').waitFor();
+    await backOutOfSignIn(harness, page, 'back-after-session-end');
     await context.close();
   });
 });
+
+/**
+ * From the moment it is called: each call the page makes to the service, and each of the participant's
+ * screens drawn, however briefly (until the page is left).
+ */
+async function watchParticipantScreens(page: Page): Promise<{ asked: string[]; drawn: () => Promise<string[]> }> {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);
+  });
+  await page.evaluate((keys) => {
+    const drawn = new Set<string>();
+    (window as unknown as { drawnScreens: Set<string> }).drawnScreens = drawn;
+    const selector = keys.map((key) => `[data-testid="${key}"]`).join(',');
+    // Every node added is looked at, also one that was gone again before the observer was called.
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof Element)) continue;
+          for (const found of [node, ...Array.from(node.querySelectorAll(selector))])
+            if (found.matches(selector)) drawn.add(found.getAttribute('data-testid')!);
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  }, PARTICIPANT_SCREENS);
+  const drawn = () =>
+    page.evaluate(() => [...(window as unknown as { drawnScreens: Set<string> }).drawnScreens]);
+  return { asked, drawn };
+}
+
+const PARTICIPANT_SCREENS = ['homepage', 'accountDetails', 'claimScreen', 'takePictureScreen'];
+
+/** Back from the sign-in screen, until the app is left: only the sign-in screen on the way, nothing asked. */
+async function backOutOfSignIn(harness: Harness, page: Page, picture: string): Promise<void> {
+  const watch = await watchParticipantScreens(page);
+  const appUrl = new URL(page.url()).origin;
+  let seenInApp = false;
+  for (let step = 0; step < 4 && where(page, appUrl) !== 'about:blank'; step += 1) {
+    await back(page);
+    await page.waitForTimeout(400);
+    const at = where(page, appUrl);
+    assert.ok(at === '/login' || at === 'about:blank', `Back led to ${at}`);
+    if (at !== '/login') break;
+    await page.getByTestId('signOnButton').waitFor();
+    assert.deepEqual(await watch.drawn(), [], 'no participant screen is drawn after the session');
+    if (!seenInApp) await harness.screenshot(page, picture);
+    seenInApp = true;
+  }
+  assert.equal(where(page, appUrl), 'about:blank');
+  assert.deepEqual(watch.asked, [], 'nothing is asked of the service after the session');
+}
