@@ -194,6 +194,24 @@ describe('Back in the browser', () => {
     await context.close();
   });
 
+  it('returns from the camera to a custom plan\'s claim by its title, and from there home', async () => {
+    const { page, context } = await harness.newPage();
+    await signIn(page, harness.service.demo);
+    await openUploadRow(page, 'File a new Vision Plan claim');
+    await page.waitForURL((url) => url.pathname === '/custom-claim-details/Vision%20Plan');
+    await page.getByTestId('takePicture').click();
+    await cameraPlaying(page);
+    await page.getByLabel('Take picture', { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/custom-claim-details/Vision%20Plan');
+    await page.getByTestId('imagesCount').getByText('Images - 1/10', { exact: true }).waitFor();
+
+    await back(page);
+    await atHome(page);
+    await back(page);
+    assert.equal(where(page, harness.service.url), 'about:blank');
+    await context.close();
+  });
+
   it('does not return into a claim after its "Document Received"', async () => {
     const { page, context } = await harness.newPage();
     const { service } = harness;
