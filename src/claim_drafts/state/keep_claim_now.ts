@@ -6,8 +6,9 @@ export type KeepClaimNow = () => void;
 export const KeepClaimNowKey = new ServiceKey<KeepClaimNow>('KeepClaimNow');
 
 /**
- * A claim screen is being left with its claim still open (by Back, or for the camera): what was typed
- * last is written now, as the participant may go on to leave the app. Nothing before the keeper runs.
+ * A claim screen goes with its claim still open (left by Back, for the camera, or made anew for a new
+ * line): what was typed last is written now, as the participant may go on to leave the app. Does nothing
+ * before the keeper has started.
  */
 export function keepClaimNow(): void {
   if (serviceLocator.isRegistered(KeepClaimNowKey)) serviceLocator.get(KeepClaimNowKey)();
