@@ -5,6 +5,7 @@
 import '@expo/metro-runtime';
 // Before anything loads the router, which reads the page's address once, as its module loads.
 import './src/router/start_location';
+import './src/router/history_guard';
 import './app/_layout';
 import './app/login';
 import './src/start_early';

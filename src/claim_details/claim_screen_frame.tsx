@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import { keepClaimNow } from '@/claim_drafts/state/keep_claim_now';
 import { AddPhotosEmpty } from '@/claim_details/photo_section/add_photos_empty';
 import { PhotoPermissionModal } from '@/claim_details/photo_section/photo_permission_modal';
 import {
@@ -53,6 +54,9 @@ export function ClaimScreenFrame({
     dispatch(ReferrerChanged(referrer));
   }, [dispatch, referrer]);
   useEffect(preloadUploadDialogs, []);
+  // Whenever the screen goes (left by Back, for the camera, or made anew for a new line), the claim is
+  // written at once rather than after a quiet time: the participant may be about to leave the app.
+  useEffect(() => keepClaimNow, []);
 
   return (
     <View style={styles.page} testID="claimScreen">

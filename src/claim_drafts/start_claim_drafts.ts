@@ -11,6 +11,7 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 
 import { ClaimRestoredNotice, ClaimRestoredNoticeKey } from './state/claim_restored_notice';
+import { KeepClaimNowKey } from './state/keep_claim_now';
 
 interface StoreLike {
   getState(): AppState;
@@ -21,7 +22,8 @@ interface StoreLike {
 /**
  * Registers the restored-claim notice and, at the first sign-in, loads and starts the keeper of claims in
  * progress (its code is not needed before anyone is signed in). Pending changes are written at once when
- * the app goes to the background, where the system may end it, and before an ended session is cleared.
+ * the app goes to the background, where the system may end it, when a claim screen is left, and before an
+ * ended session is cleared.
  */
 export function startClaimDrafts(store: StoreLike): void {
   const notice = new ClaimRestoredNotice();
@@ -49,6 +51,7 @@ export function startClaimDrafts(store: StoreLike): void {
           release: heldImages.release,
         });
         serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
+        serviceLocator.registerSingleton(KeepClaimNowKey, () => keeper.flush());
         AppLifecycle.addEventListener('change', (next) => {
           if (next !== 'active') keeper.flush();
         });

@@ -14,7 +14,7 @@ import { CustomTheme } from '@/themes';
 import RootLayout from '../../app/_layout';
 
 import { AppErrorBoundary } from './app_error_boundary';
-import { AuthGuard } from './app_router';
+import { AuthGuard, useGo } from './app_router';
 
 const TOKEN = `h.${Buffer.from('{"firstName":"Jane"}').toString('base64url')}.secret-signature`;
 const SESSION = 'S-0123456789abcdef';
@@ -23,8 +23,14 @@ const SESSION = 'S-0123456789abcdef';
 let homeBroken = false;
 
 function Home() {
+  const go = useGo();
   if (homeBroken) throw new Error('The home page could not be drawn.');
-  return <Text>home page</Text>;
+  return (
+    <>
+      <Text>home page</Text>
+      <Text onPress={() => go('/account-details')}>to details</Text>
+    </>
+  );
 }
 
 function Broken(): never {
@@ -94,6 +100,18 @@ describe('AppErrorBoundary', () => {
     fireEvent.press(screen.getByTestId('errorHomeButton'));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
+    expect(screen.queryByTestId('errorPage')).toBeNull();
+  });
+
+  it.each([
+    ['errorHomeButton', 'home page', '/'],
+    ['errorSignInButton', 'sign-in page', '/login'],
+  ])('leaves a page opened from the home page that throws by %s', async (button, shown, pathname) => {
+    const router = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(await screen.findByText('to details'));
+    fireEvent.press(await screen.findByTestId(button));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(router.getPathname()).toBe(pathname);
     expect(screen.queryByTestId('errorPage')).toBeNull();
   });
 

@@ -1,13 +1,13 @@
 import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, testRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
 
 import { AuthenticationStatusChanged, Logout, SessionEnded } from '@/authentication/state/login_actions';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 
-import { AuthGuard, useGo } from './app_router';
+import { AuthGuard, useGo, useGoBackTo } from './app_router';
 import { NotFound } from './not_found_page';
 
 function Layout() {
@@ -20,10 +20,15 @@ function Layout() {
 
 function Page({ name }: { name: string }) {
   const go = useGo();
+  const goBackTo = useGoBackTo();
   return (
     <>
       <Text>{name}</Text>
       <Text onPress={() => go('/account-details')}>to details</Text>
+      <Text onPress={() => go('/hcfsa-claim-details')}>to claim</Text>
+      <Text onPress={() => go('/camera')}>to camera</Text>
+      <Text onPress={() => goBackTo('/hcfsa-claim-details')}>back to claim</Text>
+      <Text onPress={() => go('/')}>to home</Text>
       <Text onPress={() => go('/login')}>to login</Text>
     </>
   );
@@ -34,6 +39,8 @@ const appRoutes = {
   index: () => <Page name="home page" />,
   login: () => <Page name="sign-in page" />,
   'account-details': () => <Page name="account details page" />,
+  'hcfsa-claim-details': () => <Page name="claim page" />,
+  camera: () => <Page name="camera page" />,
   '+not-found': NotFound,
 };
 
@@ -96,20 +103,112 @@ describe('AuthGuard', () => {
     expect(router.getPathname()).toBe('/login');
   });
 
-  it('replaces the location: there is no page to go back to', async () => {
-    await signedIn(true);
-    const router = renderRouter(appRoutes, { initialUrl: '/' });
-    fireEvent.press(await screen.findByText('to details'));
-    expect(await screen.findByText('account details page')).toBeTruthy();
-    expect(router.getPathname()).toBe('/account-details');
-    expect(testRouter.canGoBack()).toBe(false);
-  });
-
   it('leads home from a location that matches no route', async () => {
     await signedIn(true);
     const router = renderRouter(appRoutes, { initialUrl: '/nowhere' });
     fireEvent.press(await screen.findByTestId('notFoundHomeButton'));
     expect(await screen.findByText('home page')).toBeTruthy();
     expect(router.getPathname()).toBe('/');
+  });
+});
+
+/**
+ * Android's back button, as the system delivers it: the handlers registered last are asked first, and
+ * when none takes the press the system leaves the app. Only Android has one, so it is played here.
+ */
+function androidBackButton() {
+  const handlers: (() => boolean | null | undefined)[] = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    handlers.push(handler);
+    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+  });
+  /** Whether the app took the press; false: the system leaves the app. */
+  return async () => {
+    let taken = false;
+    await act(async () => {
+      taken = [...handlers].reverse().some((handler) => handler() === true);
+    });
+    return taken;
+  };
+}
+
+describe('going back', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const press = async (text: string) => fireEvent.press(await screen.findByText(text));
+
+  it('returns to the screen the participant came from, and from home leaves the app', async () => {
+    await signedIn(true);
+    const back = androidBackButton();
+    const router = renderRouter(appRoutes, { initialUrl: '/' });
+    await press('to details');
+    expect(await screen.findByText('account details page')).toBeTruthy();
+    await press('to claim');
+    expect(await screen.findByText('claim page')).toBeTruthy();
+
+    expect(await back()).toBe(true);
+    expect(await screen.findByText('account details page')).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(router.getPathname()).toBe('/');
+    expect(await back()).toBe(false);
+  });
+
+  it('returns from the camera to its claim, which Back then leaves for home', async () => {
+    await signedIn(true);
+    const back = androidBackButton();
+    renderRouter(appRoutes, { initialUrl: '/' });
+    await press('to claim');
+    await press('to camera');
+    expect(await screen.findByText('camera page')).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(await screen.findByText('claim page')).toBeTruthy();
+
+    // The camera's own way back (its cross, or a picture taken) leaves no camera to return to.
+    await press('to camera');
+    await press('back to claim');
+    expect(await screen.findByText('claim page')).toBeTruthy();
+    expect(await back()).toBe(true);
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(await back()).toBe(false);
+  });
+
+  it.each([
+    ['going home from a claim, as after "Document Received"', true, '/hcfsa-claim-details', 'to home', 'home page'],
+    ['signing in', false, '/login', 'to home', 'home page'],
+    ['signing out', true, '/account-details', 'to login', 'sign-in page'],
+  ])(
+    'leaves the app after %s, returning to none of the screens before',
+    async (_name, authenticated, initialUrl, action, shown) => {
+      const store = await signedIn(authenticated);
+      const back = androidBackButton();
+      const router = renderRouter(appRoutes, { initialUrl: '/' });
+      if (initialUrl !== '/login') {
+        await press('to details');
+        if (initialUrl !== '/account-details') await press('to claim');
+      }
+      await screen.findByText(/^(claim|account details|sign-in) page$/);
+      if (action === 'to home' && !authenticated) await store.dispatch(AuthenticationStatusChanged(true, TOKEN));
+      if (action === 'to login') await store.dispatch(Logout());
+      await press(action);
+
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(await back()).toBe(false);
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(router.getPathname()).toBe(action === 'to home' ? '/' : '/login');
+    },
+  );
+
+  it('leaves the app from the sign-in screen a session that ended by itself led to', async () => {
+    const store = await signedIn(true);
+    const back = androidBackButton();
+    renderRouter(appRoutes, { initialUrl: '/' });
+    await press('to details');
+    await press('to claim');
+    expect(await screen.findByText('claim page')).toBeTruthy();
+
+    await act(() => store.dispatch(SessionEnded()));
+    expect(await screen.findByText('sign-in page')).toBeTruthy();
+    expect(await back()).toBe(false);
   });
 });

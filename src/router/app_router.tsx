@@ -2,7 +2,7 @@ import { Redirect, useGlobalSearchParams, usePathname, useRouter, useSegments } 
 import { useCallback, useMemo, type ReactNode } from 'react';
 
 import { canonicalLocation } from './app_routes';
-import { authGuard, useSessionEnded } from './auth_guard';
+import { authGuard, HOME_PATH, LOGIN_PATH, useSessionEnded } from './auth_guard';
 
 /** The current location: its path and, when there is one, its query (route parameters excluded). */
 export function useCurrentLocation(): string {
@@ -41,8 +41,36 @@ export function AuthGuard({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** Navigation replaces the location: the new page is the only one. */
+/** The screens the page stack starts from: home when signed in, the sign-in screen when not. */
+const isStackRoot = (path: string) => path === HOME_PATH || path === LOGIN_PATH;
+
+/**
+ * Goes to a screen the way Back can undo: a screen opened from another is put on top of it, so Back
+ * (the browser's, or Android's back button) returns to where the participant came from. Going home or to
+ * the sign-in screen instead drops every screen above the first and puts that one in its place: Back from
+ * there leaves the app, and does not return into the sign-in screen, into a claim just sent, or past a
+ * sign-out.
+ */
 export function useGo(): (path: string) => void {
   const router = useRouter();
-  return useCallback((path: string) => router.replace(path), [router]);
+  return useCallback(
+    (path: string) => {
+      if (!isStackRoot(path)) {
+        router.push(path);
+        return;
+      }
+      if (router.canDismiss()) router.dismissAll();
+      router.dismissTo(path);
+    },
+    [router],
+  );
+}
+
+/**
+ * Returns to a screen below the current one (the camera to its claim screen), as Back would; when that
+ * screen is not below, it takes the current one's place.
+ */
+export function useGoBackTo(): (path: string) => void {
+  const router = useRouter();
+  return useCallback((path: string) => router.dismissTo(path), [router]);
 }

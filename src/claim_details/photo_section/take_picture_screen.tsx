@@ -16,7 +16,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { AddPhotoTaken, ReplacePhotoAtIndex } from '@/gallery/state/gallery_actions';
 import type { CameraInfo } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { useGo } from '@/router/app_router';
+import { useGoBackTo } from '@/router/app_router';
 import { capturedPhotoFrom } from '@/shared/platform/cameras/captured_photo';
 import { previewMirroredByCamera } from '@/shared/platform/cameras/preview_mirroring';
 import type { AppState } from '@/store/app_state';
@@ -127,7 +127,7 @@ export function TakePictureScreen({ camera, retake }: { camera: CameraInfo; reta
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
   const referrer = useSelector((state: AppState) => state.gallery.referrer);
-  const go = useGo();
+  const goBackTo = useGoBackTo();
   const cameraRef = useRef<CameraView>(null);
   const takingPicture = useRef(false);
   const [screen, setScreen] = useState({ width: window.width, height: window.height });
@@ -174,7 +174,7 @@ export function TakePictureScreen({ camera, retake }: { camera: CameraInfo; reta
       dispatch(
         retake === undefined ? AddPhotoTaken(store, photo) : ReplacePhotoAtIndex(store, retake, photo),
       );
-      go(referrer);
+      goBackTo(referrer);
     } catch {
       // The participant may simply try again.
     } finally {
@@ -233,7 +233,7 @@ export function TakePictureScreen({ camera, retake }: { camera: CameraInfo; reta
           label={texts.cameraClose}
           icon="close"
           color="#757575"
-          onPress={() => go(referrer)}
+          onPress={() => goBackTo(referrer)}
           testID="cameraClose"
         />
         <RoundButton
