@@ -47,8 +47,9 @@ import {
 } from '@/claim_details/test_support/claims_test_session';
 import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
-import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import type { Action } from '@/store/action';
 import { appReducer } from '@/store/app_state_reducer';
 import type { AppThunk } from '@/store/store_types';

@@ -31,7 +31,7 @@ import {
   RemovePhotoAtIndex,
   SelectedAssetsChanged,
 } from '@/gallery/state/gallery_actions';
-import type { PickedImage } from '@/gallery/state/gallery_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
 
