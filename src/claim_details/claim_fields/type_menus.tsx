@@ -7,9 +7,10 @@ import {
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
 import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
-import { SelectMenu } from '@/shared/elements/select_menu';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
+
+import { SelectMenu } from './select_menu';
 
 /** The first identifier in map order whose name is the given one; 0 when there is none. */
 export function identifierOfName(map: ReadonlyMap<number, string>, name: string): number {

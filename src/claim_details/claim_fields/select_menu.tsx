@@ -2,13 +2,14 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
 import { localizeAppText } from '@/l10n/app_text';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
+
+import { useFieldCheck } from './claim_form';
 
 export interface SelectMenuProps<T> {
   readonly label: string;
