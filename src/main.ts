@@ -8,7 +8,7 @@ import { orientationLock } from './shared/platform/orientation/orientation';
 import { sessionToken } from './shared/platform/session_token/session_token';
 import './shared/platform/animation/native_driver';
 import './shared/platform/random/random_values';
-import { getStore, registerServices } from './shared/register_services';
+import { getStore, registerServices } from './register_services';
 import type { Store } from './store/store';
 
 /** The `HOST` preset: the production service on the targets that count as Android, nothing elsewhere. */

@@ -1,6 +1,6 @@
 import { listenForSessionRefusals } from '@/authentication/state/session_end';
 import { registerServiceClient } from '@/shared/api/register_service_client';
-import { StoreKey } from '@/shared/register_services';
+import { StoreKey } from '@/register_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import { createAppStore, type Store } from '@/store/store';

@@ -16,9 +16,8 @@ import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { urlOpener } from '@/shared/platform/url_opener/url_opener';
 import { UrlOpenerKey } from '@/shared/platform/url_opener/url_opener_types';
+import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 import { createAppStore, type Store } from '@/store/store';
-
-import { ServiceKey, serviceLocator } from './service_locator';
 
 export const StoreKey = new ServiceKey<Store>('Store');
 
