@@ -11,9 +11,9 @@ import { startParticipantService, type RunningService } from '../../participant-
 import HCFSARoute from '../../app/hcfsa-claim-details';
 
 import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
+import { startClaimsTestSession } from '@/testing/claims_test_session';
+import { renderRoutesWithStore } from '@/testing/render_with_store';
 
 interface Fiber {
   readonly type: unknown;

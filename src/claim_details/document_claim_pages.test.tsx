@@ -8,13 +8,12 @@ import { DOCUMENT_RECEIVED_TEXT } from '@/claim_details/upload_dialogs/document_
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { GlobalRefreshStarted, GlobalSubmitSuccess } from '@/global_state/state/global_state_actions';
 import { Homepage } from '@/homepage/homepage';
-import { signInToHome } from '@/homepage/testing/render_screens';
 import type { Store } from '@/store/store';
+import { renderClaimRoutes } from '@/testing/render_claim_routes';
+import { signInToHome } from '@/testing/render_screens';
 import { SetUser } from '@/user/state/user_actions';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
-
-import { renderClaimRoutes } from './test_support/render_claim_routes';
 
 // Reading an image's bytes is the platform's part: here they are the image's reference as text.
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({

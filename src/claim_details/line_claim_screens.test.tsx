@@ -18,12 +18,12 @@ import {
 import { HRAFlexPageKeyChanged } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
 import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
 import { QTEClaimLinesChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { recordDispatchedKinds } from '@/claim_details/test_support/render_claim_routes';
-import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { Action } from '@/store/action';
 import type { Store } from '@/store/store';
+import { startClaimsTestSession } from '@/testing/claims_test_session';
+import { recordDispatchedKinds } from '@/testing/render_claim_routes';
+import { renderRoutesWithStore } from '@/testing/render_with_store';
 
 // Reading a photo's bytes is the platform's part: here they are the photo's reference as text.
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({

@@ -1,6 +1,6 @@
 import { GlobalRefreshStarted } from '@/global_state/state/global_state_actions';
-import { envelopeBody, ENROLLMENT_SUMMARIES, signInTo } from '@/homepage/testing/signed_in_service';
 import type { Store } from '@/store/store';
+import { ENROLLMENT_SUMMARIES, envelopeBody, signInTo } from '@/testing/signed_in_service';
 
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 

@@ -27,9 +27,9 @@ import {
   HCFSAServiceDateChanged,
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { ExpenseTypeInput } from '@/claim_details/qte_claim_details/qte_claim_details';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { renderWithStore } from '@/claim_details/test_support/render_with_store';
 import type { Store } from '@/store/store';
+import { startClaimsTestSession } from '@/testing/claims_test_session';
+import { renderWithStore } from '@/testing/render_with_store';
 
 import { ClaimForm, createClaimFormKey, type ClaimFormKey } from './claim_form';
 import { pickableRange } from './date_selector_field';

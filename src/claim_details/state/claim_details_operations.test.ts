@@ -1,9 +1,6 @@
 /** @jest-environment node */
 import type { RunningService } from '../../../participant-service/src/server';
-import {
-  startClaimsTestSession,
-  type ClaimsTestSession,
-} from '@/claim_details/test_support/claims_test_session';
+import { startClaimsTestSession, type ClaimsTestSession } from '@/testing/claims_test_session';
 import { Logout } from '@/authentication/state/login_actions';
 
 import { ClaimServiceTypesFetched, ExpenseTypesFetched } from './claim_details_actions';

@@ -40,11 +40,7 @@ import {
   RetireeHRAClaimLinesChanged,
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { submitRetireeHRAClaim } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
-import {
-  JWT_KEY,
-  startClaimsTestSession,
-  type ClaimsTestSession,
-} from '@/claim_details/test_support/claims_test_session';
+import { JWT_KEY, startClaimsTestSession, type ClaimsTestSession } from '@/testing/claims_test_session';
 import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';

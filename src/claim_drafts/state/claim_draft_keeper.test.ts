@@ -2,7 +2,6 @@
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
-import { untilState } from '@/authentication/testing/device_session';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import {
   ClearDCFSAClaimLines,
@@ -34,8 +33,8 @@ import {
 import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
-
-import { DraftDevice, type AppRun } from '../testing/draft_device';
+import { untilState } from '@/testing/device_session';
+import { DraftDevice, type AppRun } from '@/testing/draft_device';
 
 import { pieceKey } from './claim_draft_storage';
 

@@ -1,5 +1,5 @@
-import { envelopeBody, PREMIUM_BILLING_SUMMARIES, signInTo } from '@/homepage/testing/signed_in_service';
 import type { Store } from '@/store/store';
+import { envelopeBody, PREMIUM_BILLING_SUMMARIES, signInTo } from '@/testing/signed_in_service';
 
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 

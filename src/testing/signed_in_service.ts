@@ -2,11 +2,11 @@ import { registerServiceClient } from '@/shared/api/register_service_client';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { createNodeHttpClient } from '@/shared/platform/http/node_http_client';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices, type TestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
+import { registerTestingServices, type TestingServices } from '@/testing/testing_services';
 
-import type { Credentials, RunningService } from '../../../participant-service/src/server';
-import { send } from '../../../participant-service/src/test_client';
+import type { Credentials, RunningService } from '../../participant-service/src/server';
+import { send } from '../../participant-service/src/test_client';
 
 export const ENROLLMENT_SUMMARIES = '/api/enrollment-summaries';
 export const PREMIUM_BILLING_SUMMARIES = '/api/premium-billing-summaries';

@@ -1,13 +1,13 @@
-import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
-import { signIn } from '../../../participant-service/src/test_client';
+import { startParticipantService, type RunningService } from '../../participant-service/src/server';
+import { signIn } from '../../participant-service/src/test_client';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { registerServiceClient } from '@/shared/api/register_service_client';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { createNodeHttpClient } from '@/shared/platform/http/node_http_client';
 import type { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { registerTestingServices } from '@/testing/testing_services';
 
 export const JWT_KEY = 'jwt';
 

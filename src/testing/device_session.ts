@@ -1,4 +1,4 @@
-import type { Credentials, RunningService } from '../../../participant-service/src/server';
+import type { Credentials, RunningService } from '../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
 import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
@@ -7,7 +7,7 @@ import {
   registerTestingServices,
   TEST_STORAGE_KEY_SETTINGS,
   type TestingServices,
-} from '@/shared/platform/testing_services';
+} from '@/testing/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { AppState } from '@/store/app_state';
 

@@ -14,9 +14,9 @@ import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
 import { SetUser } from '@/user/state/user_actions';
 
-import type { RunningService } from '../../../participant-service/src/server';
+import type { RunningService } from '../../participant-service/src/server';
 
-import { Homepage } from '../homepage';
+import { Homepage } from '@/homepage/homepage';
 
 import { signInTo } from './signed_in_service';
 
