@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BenefitsCardTransaction } from '@/claim_details/benefits_card_transaction/benefits_card_transaction';
 import { CustomClaimDetails } from '@/claim_details/custom_claim_details/custom_claim_details';
 import { DOCUMENT_RECEIVED_TEXT } from '@/claim_details/upload_dialogs/document_received_modal';
@@ -35,9 +34,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.faults.clear();
   service.claims.length = 0;
-  ({ store } = await signInToHome(service));
   // The pages are reached from the home page, which has loaded the accounts.
-  await store.dispatch(loadAccounts());
+  ({ store } = await signInToHome(service, { accounts: true }));
 });
 
 function CustomRoute() {

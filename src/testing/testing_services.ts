@@ -1,6 +1,7 @@
 import { listenForSessionRefusals } from '@/authentication/state/session_end';
 import { StoreKey } from '@/register_services';
 import { registerServiceClient } from '@/shared/api/register_service_client';
+import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { CameraListKey } from '@/shared/platform/cameras/cameras_types';
@@ -17,6 +18,8 @@ import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import { createAppStore, type Store } from '@/store/store';
+
+import type { RunningService } from '../../participant-service/src/server';
 
 /** The six secure-storage key settings, with names that read well in a test's storage dump. */
 export const TEST_STORAGE_KEY_SETTINGS = {
@@ -86,4 +89,32 @@ export function registerLoopbackServiceClient(requests?: string[]): void {
       upload: client.upload,
     };
   });
+}
+
+/**
+ * A fresh service locator for the local participant service: the settings of a device that signs in there
+ * (with `settings` over them), the testing services made with `options`, and the real service client over
+ * loopback, which adds each request's path to `requests` when given.
+ */
+export function registerLoopbackServices(
+  service: RunningService,
+  {
+    settings,
+    requests,
+    ...options
+  }: Parameters<typeof registerTestingServices>[0] & {
+    settings?: Partial<Record<SettingKey, string | undefined>>;
+    requests?: string[];
+  } = {},
+): TestingServices {
+  serviceLocator.reset();
+  setSettingsForTesting({
+    HOST: service.apiBase,
+    PARTICIPANT_URL: service.portalBase,
+    ...TEST_STORAGE_KEY_SETTINGS,
+    ...settings,
+  });
+  const services = registerTestingServices(options);
+  registerLoopbackServiceClient(requests);
+  return services;
 }

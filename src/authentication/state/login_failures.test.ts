@@ -6,7 +6,7 @@ import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
 import type { SettingKey } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { AppState } from '@/store/app_state';
-import { registerLoopbackServices } from '@/testing/device_session';
+import { registerLoopbackServices } from '@/testing/testing_services';
 
 import { LoginModel } from './login_model';
 import { login } from './login_operations';

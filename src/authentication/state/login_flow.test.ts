@@ -6,7 +6,7 @@ import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_bi
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
-import { registerLoopbackServices } from '@/testing/device_session';
+import { registerLoopbackServices } from '@/testing/testing_services';
 
 import { Logout, UseBiometricChanged } from './login_actions';
 import { LoginModel } from './login_model';
