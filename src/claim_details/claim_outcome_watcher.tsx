@@ -15,8 +15,6 @@ import type { AppDispatch } from '@/store/store_types';
 
 import { claimKindBehaviour, type ClaimKind } from './claim_kind';
 
-export const CLAIM_PROBLEMS_HEADING = englishTexts.claimProblemsHeading;
-
 /** How long the problems stay on screen. */
 export const CLAIM_PROBLEMS_MS = 4000;
 
