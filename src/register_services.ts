@@ -10,6 +10,8 @@ import { draftImageFiles } from '@/shared/platform/draft_images/draft_images';
 import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { multiImagePicker } from '@/shared/platform/image_picker/image_picker';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { orientationLock } from '@/shared/platform/orientation/orientation';
+import { OrientationLockKey } from '@/shared/platform/orientation/orientation_types';
 import { permissionsService } from '@/shared/platform/permissions/permissions';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
@@ -45,6 +47,7 @@ export function registerServices(): void {
   registerServiceClient();
   // Opening portal pages outside the app.
   serviceLocator.registerSingleton(UrlOpenerKey, urlOpener);
+  serviceLocator.registerSingleton(OrientationLockKey, orientationLock);
 }
 
 /** The process-wide store. */
