@@ -6,6 +6,22 @@ const tseslint = require('@typescript-eslint/eslint-plugin');
 const tsParser = require('@typescript-eslint/parser');
 const globals = require('globals');
 
+// The service client's integration test uploads receipt files built the way the claims build them.
+const SHARED_TESTS_ACROSS_LAYERS = ['src/shared/api/service_client.integration.test.ts'];
+
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'];
+const TEST_SUPPORT_ZONE = {
+  target: ['./src', './app'],
+  from: ['./src/testing', './participant-service'],
+  message: 'Test support and the stand-in service are for tests only.',
+};
+const sharedZone = (alsoAllowed) => ({
+  target: './src/shared',
+  from: './src',
+  except: ['./shared', './l10n', './themes.ts', ...alsoAllowed],
+  message: 'src/shared/ is below the features: move what it needs into src/shared/ or pass it in.',
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -44,6 +60,25 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Product code never reaches test support or the local stand-in service; tests and src/testing/ do.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [TEST_SUPPORT_ZONE] }] },
+  },
+  {
+    // Layers: src/shared/ (service client, platform adapters, elements, utilities) lies below the features and
+    // imports none of them; it may use only itself, the texts and the theme.
+    files: ['src/shared/**/*.ts', 'src/shared/**/*.tsx'],
+    ignores: [...TEST_FILES, ...SHARED_TESTS_ACROSS_LAYERS],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [sharedZone([]), TEST_SUPPORT_ZONE] }] },
+  },
+  {
+    // The tests of src/shared/ may use test support too.
+    files: ['src/shared/**/*.test.ts', 'src/shared/**/*.test.tsx'],
+    ignores: SHARED_TESTS_ACROSS_LAYERS,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [sharedZone(['./testing'])] }] },
   },
   {
     // Build scripts and configuration run in Node as CommonJS or ES modules.

@@ -7,9 +7,9 @@ import { mkdtempSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromium.mjs';
+import { launchChromium } from '../e2e/chromium.mjs';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { startParticipantService, type RunningService } from '../participant-service/src/server';
 import { buildWeb } from '../scripts/build_web.mjs';
@@ -79,24 +79,6 @@ export interface BenchBrowser {
   /** A new context (its own empty cache) on one of the two services, with the probe installed. */
   newContext(target: 'app' | 'baseline'): Promise<BrowserContext>;
   close(): Promise<void>;
-}
-
-/** Headless Chromium with the end-to-end tests' switches. */
-export async function launchChromium(): Promise<Browser> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH.');
-  return chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
 }
 
 /** Serves both builds the same way (each by its own participant service) and starts Chromium. */

@@ -7,12 +7,13 @@
  */
 import type { Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium.mjs';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { signInAsDemo } from '../e2e/pages';
 import { startParticipantService } from '../participant-service/src/server';
 import { send, signIn } from '../participant-service/src/test_client';
 
-import { buildApp, launchChromium, median } from './bench_support';
+import { buildApp, median } from './bench_support';
 
 const ACCOUNTS = 5000;
 const RUNS = 5;

@@ -4,12 +4,13 @@
  * home page loading, as at a sign-in), median of seven; and the longest main-thread task seen meanwhile,
  * which shows whether the derivation holds up the page.
  */
+import { launchChromium } from '../e2e/chromium.mjs';
 import { signInAsDemo } from '../e2e/pages';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { startParticipantService } from '../participant-service/src/server';
 import { PASSWORD_ITERATIONS } from '../src/shared/platform/draft_sealing/password_sealing';
 
-import { buildApp, launchChromium, median } from './bench_support';
+import { buildApp, median } from './bench_support';
 
 const RUNS = 7;
 const ROUNDS = PASSWORD_ITERATIONS;

@@ -19,11 +19,12 @@ import { promisify } from 'node:util';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { launchChromium } from '../e2e/chromium.mjs';
 import { noisePng } from '../e2e/faults/receipt_images';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { send, signIn } from '../participant-service/src/test_client';
 
-import { benchRoot, buildApp, launchChromium, median } from './bench_support';
+import { benchRoot, buildApp, median } from './bench_support';
 
 const IMAGES = 10;
 /** Noise does not compress: 1182 x 1182 RGB pixels make a PNG of about 4 MB (4.19 million bytes). */

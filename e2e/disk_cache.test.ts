@@ -12,7 +12,7 @@ import { chromium } from 'playwright-core';
 
 import { send, signIn } from '../participant-service/src/test_client';
 
-import { findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 import { PHONE_VIEWPORT } from './harness';
 import { signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
@@ -50,7 +50,7 @@ describe("the browser's disk cache", () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium()!,
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+      args: CHROMIUM_ARGS,
       viewport: PHONE_VIEWPORT,
       baseURL: service.url,
       hasTouch: true,

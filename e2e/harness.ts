@@ -6,11 +6,11 @@ import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync, wr
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { startParticipantService, type RunningService } from '../participant-service/src/server';
 
-import { findChromium } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 import { SecretWatch } from './secret_watch';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -41,24 +41,8 @@ export async function startHarness(options: { distDir?: string } = {}): Promise<
   if (!statSync(path.join(distDir, 'index.html'), { throwIfNoEntry: false })) {
     throw new Error(`No web build in ${distDir}: run "npm run build:web" first.`);
   }
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: install "chromium" or set CHROMIUM_PATH.');
-
   const service = await startParticipantService({ port: 0, distDir, control: true });
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-    ],
-  });
+  const browser = await launchChromium(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   const contexts: BrowserContext[] = [];
   /** Each context's check before it closes; it runs once, and not for a context already closed. */
   const checks = new Map<BrowserContext, () => Promise<void>>();

@@ -18,7 +18,7 @@ function freshModules() {
     app: typeof import('./app');
     library: typeof import('@testing-library/react-native/pure');
     reactNative: typeof import('react-native');
-    services: typeof import('@/shared/platform/testing_services');
+    services: typeof import('@/testing/testing_services');
     safeArea: typeof import('react-native-safe-area-context');
   };
   jest.isolateModules(() => {
@@ -27,7 +27,7 @@ function freshModules() {
       app: require('./app'),
       library: require('@testing-library/react-native/pure'),
       reactNative: require('react-native'),
-      services: require('@/shared/platform/testing_services'),
+      services: require('@/testing/testing_services'),
       safeArea: require('react-native-safe-area-context'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { PRODUCTION_BASE_URL } from './shared/config/build_constants';
 import { getSetting, SettingsFileEmptyError, SettingsFileNotFoundError } from './shared/config/settings';
-import { getStore } from './shared/register_services';
+import { getStore } from './register_services';
 import { hostPreset, main } from './main';
 import { serviceLocator } from './shared/service_locator';
 

@@ -4,11 +4,12 @@ import envFileText from '../assets/.env';
 
 import { PRODUCTION_BASE_URL } from './shared/config/build_constants';
 import { loadSettings } from './shared/config/settings';
-import { orientationLock } from './shared/platform/orientation/orientation';
+import { OrientationLockKey } from './shared/platform/orientation/orientation_types';
 import { sessionToken } from './shared/platform/session_token/session_token';
 import './shared/platform/animation/native_driver';
 import './shared/platform/random/random_values';
-import { getStore, registerServices } from './shared/register_services';
+import { serviceLocator } from './shared/service_locator';
+import { getStore, registerServices } from './register_services';
 import type { Store } from './store/store';
 
 /** The `HOST` preset: the production service on the targets that count as Android, nothing elsewhere. */
@@ -26,6 +27,6 @@ export async function main(readSettingsFile: () => string | undefined = () => en
   registerServices();
   loadSettings(readSettingsFile(), presets);
   sessionToken.forgetLeftover().catch(() => undefined);
-  await orientationLock.lockPortraitUpright();
+  await serviceLocator.get(OrientationLockKey).lockPortraitUpright();
   return getStore();
 }

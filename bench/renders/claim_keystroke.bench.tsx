@@ -11,9 +11,9 @@ import { startParticipantService, type RunningService } from '../../participant-
 import HCFSARoute from '../../app/hcfsa-claim-details';
 
 import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
+import { signedInService } from '@/testing/signed_in_service';
+import { renderRoutesWithStore } from '@/testing/render_with_store';
 
 interface Fiber {
   readonly type: unknown;
@@ -64,7 +64,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 
 it('counts the app components one amount keystroke renders', async () => {
-  const { store } = await startClaimsTestSession(service);
+  const { store } = await signedInService(service, { accounts: true });
   const line = (claimServiceTypeId: number, amount: number) => ({
     serviceDate: new Date(2024, 2, claimServiceTypeId),
     claimServiceTypeId,

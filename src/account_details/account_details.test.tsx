@@ -1,17 +1,13 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { SessionChanged } from '@/authentication/state/login_actions';
-import {
-  registerRecordingUrlOpener,
-  renderScreens,
-  type RecordingUrlOpener,
-} from '@/homepage/testing/render_screens';
+import { registerRecordingUrlOpener, renderScreens, type RecordingUrlOpener } from '@/testing/render_screens';
 import { PORTAL_UNAVAILABLE_MESSAGE } from '@/bottom_nav/portal_page';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { MaterialIcons } from '@/shared/icons/material_icons';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { setAccountDetails } from './state/account_details_operations';
 import { mapPlanToUploadRoute } from './upload_claim_button';

@@ -3,16 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { PortalPage, usePortalPageOpener } from '@/bottom_nav/portal_page';
-import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { PORTAL_HOST_NAME } from '@/shared/config/build_constants';
 import { AppDialog } from '@/shared/elements/app_dialog';
 
 export type ViewDetailsResult = 'Cancel' | 'Proceed';
-
-export function redirectMessage(hostName: string = PORTAL_HOST_NAME): string {
-  return englishTexts.accountsRedirect(hostName);
-}
 
 /** The "View Details" bar and the dialog that asks before the portal's overview page opens. */
 export function ViewDetailsDialog() {

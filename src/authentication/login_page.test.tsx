@@ -13,10 +13,10 @@ import type { BiometricKind } from '@/shared/platform/biometrics/biometrics_type
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import type { Store } from '@/store/store';
+import { registerLoopbackServices } from '@/testing/testing_services';
 import { CustomTheme } from '@/themes';
 
 import { Login, SIGN_IN_FAILED } from './login_page';
-import { registerLoopbackServices } from './testing/device_session';
 
 const SERVICE_UNREACHABLE = englishTexts.signInServiceUnreachable;
 

@@ -5,16 +5,12 @@ import { AuthenticationStatusChanged, SessionChanged } from '@/authentication/st
 import { AccountModel } from '@/balance_accounts/state/account_model';
 import { AccountsFetched, AccountsReady } from '@/balance_accounts/state/balance_accounts_actions';
 import { PremiumBillingReady } from '@/premium_billing/state/premium_billing_actions';
-import {
-  registerRecordingUrlOpener,
-  renderScreens,
-  type RecordingUrlOpener,
-} from '@/homepage/testing/render_screens';
+import { registerRecordingUrlOpener, renderScreens, type RecordingUrlOpener } from '@/testing/render_screens';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { PORTAL_UNAVAILABLE_MESSAGE } from './portal_page';
 import { UPLOAD_SHEET_QUESTION } from './upload_sheet';

@@ -12,13 +12,13 @@ import {
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { GlobalSubmitInProgress, GlobalSubmitNotStarted } from '@/global_state/state/global_state_actions';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { recordDispatchedKinds, renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { ClaimDetailsHeader, SUBMIT_PULSE_MS } from './claim_details_header';
 import type { ClaimKind } from './claim_kind';
-import { recordDispatchedKinds, renderClaimRoutes } from './test_support/render_claim_routes';
 
 let store: Store;
 

@@ -7,14 +7,14 @@ import {
   GlobalSubmitInProgress,
   GlobalSubmitSuccess,
 } from '@/global_state/state/global_state_actions';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { recordDispatchedKinds, renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { ClaimDetailsHeader } from './claim_details_header';
 import type { ClaimKind } from './claim_kind';
 import { ClaimOutcomeWatcher, claimProblemsMessage } from './claim_outcome_watcher';
-import { recordDispatchedKinds, renderClaimRoutes } from './test_support/render_claim_routes';
 
 let store: Store;
 

@@ -16,8 +16,6 @@ import type { AppDispatch } from '@/store/store_types';
 import type { ClaimKind } from './claim_kind';
 import { claimKindBehaviour } from './claim_kind_behaviours';
 
-export const CLAIM_PROBLEMS_HEADING = englishTexts.claimProblemsHeading;
-
 /** How long the problems stay on screen. */
 export const CLAIM_PROBLEMS_MS = 4000;
 

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BenefitsCardTransaction } from '@/claim_details/benefits_card_transaction/benefits_card_transaction';
 import { CustomClaimDetails } from '@/claim_details/custom_claim_details/custom_claim_details';
 import { DOCUMENT_RECEIVED_TEXT } from '@/claim_details/upload_dialogs/document_received_modal';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { GlobalRefreshStarted, GlobalSubmitSuccess } from '@/global_state/state/global_state_actions';
 import { Homepage } from '@/homepage/homepage';
-import { signInToHome } from '@/homepage/testing/render_screens';
 import type { Store } from '@/store/store';
+import { renderClaimRoutes } from '@/testing/render_claim_routes';
+import { signInToHome } from '@/testing/render_screens';
 import { SetUser } from '@/user/state/user_actions';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
-
-import { renderClaimRoutes } from './test_support/render_claim_routes';
 
 // Reading an image's bytes is the platform's part: here they are the image's reference as text.
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
@@ -36,9 +34,8 @@ afterAll(() => service.close());
 beforeEach(async () => {
   service.faults.clear();
   service.claims.length = 0;
-  ({ store } = await signInToHome(service));
   // The pages are reached from the home page, which has loaded the accounts.
-  await store.dispatch(loadAccounts());
+  ({ store } = await signInToHome(service, { accounts: true }));
 });
 
 function CustomRoute() {

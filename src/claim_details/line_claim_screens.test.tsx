@@ -3,7 +3,6 @@ import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 import DCFSARoute from '../../app/dcfsa-claim-details';
 import HCFSARoute from '../../app/hcfsa-claim-details';
 import HRAFlexRoute from '../../app/hra-flex-claim-details';
@@ -18,12 +17,12 @@ import {
 import { HRAFlexPageKeyChanged } from '@/claim_details/hra_flex_claim_details/state/hra_flex_claim_details_model';
 import { newPageKey } from '@/claim_details/line_claim_family/line_claim_state';
 import { QTEClaimLinesChanged } from '@/claim_details/qte_claim_details/state/qte_claim_details_model';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { recordDispatchedKinds } from '@/claim_details/test_support/render_claim_routes';
-import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { Action } from '@/store/action';
 import type { Store } from '@/store/store';
+import { signedInForEachTest } from '@/testing/signed_in_service';
+import { recordDispatchedKinds } from '@/testing/render_claim_routes';
+import { renderRoutesWithStore } from '@/testing/render_with_store';
 
 // Reading a photo's bytes is the platform's part: here they are the photo's reference as text.
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
@@ -42,16 +41,9 @@ const routes = {
   'retiree-hra-claim-details': RetireeHRARoute,
 };
 
-let service: RunningService;
+const live = signedInForEachTest({ accounts: true });
 let store: Store;
-beforeAll(async () => {
-  service = await startParticipantService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  ({ store } = await startClaimsTestSession(service));
-  service.claims.length = 0;
-});
+beforeEach(() => ({ store } = live.session));
 
 const state = () => store.getState();
 const dispatch = (action: Action) => store.dispatch(action);
@@ -171,7 +163,7 @@ describe('the claim line carousel', () => {
   });
 
   it('names a restored line by the fixed table until the list arrives, then as the list does', async () => {
-    service.faults.add({ path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
+    live.service.faults.add({ path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
     dispatch(HCFSAClaimLinesChanged([healthLine(5, 10), healthLine(2, 20)]));
     renderRoutesWithStore(store, routes, '/hcfsa-claim-details');
     await screen.findByTestId('addClaimDetails');
@@ -288,12 +280,12 @@ describe('the incomplete-form dialog', () => {
     await waitFor(() => expect(screen.queryByText('Incomplete form')).toBeNull());
     expect(state().claimDetails.hcfsa.modal).toBe('none');
     expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('5');
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
 
     fireEvent.press(screen.getByTestId('submitButton'));
     fireEvent.press(await screen.findByText('Submit Claim'));
-    await waitFor(() => expect(service.claims).toHaveLength(1));
-    const sent = service.claims[0]!.claimDetails as { claimLines: { amount: number }[] };
+    await waitFor(() => expect(live.service.claims).toHaveLength(1));
+    const sent = live.service.claims[0]!.claimDetails as { claimLines: { amount: number }[] };
     expect(sent.claimLines.map((line) => line.amount)).toEqual([80]);
     expect(await screen.findByText('home page')).toBeTruthy();
   });
@@ -326,7 +318,7 @@ describe('the incomplete-form dialog', () => {
       expect(state().globalState.submitStatus).toBe('not started');
       expect(state().claimDetails[slice].amount).toBe(0);
       expect(screen.getAllByTestId('amount').at(-1)!.props.value).toBe('');
-      expect(service.claims).toHaveLength(0);
+      expect(live.service.claims).toHaveLength(0);
     },
   );
 });

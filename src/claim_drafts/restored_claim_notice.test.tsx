@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { renderWithStore } from '@/claim_details/test_support/render_with_store';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
+import { renderWithStore } from '@/testing/render_with_store';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import {
   POSSIBLY_RECEIVED_NOTICE_MS,

@@ -5,10 +5,10 @@ import type { Store } from '@/store/store';
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 import { send } from '../../participant-service/src/test_client';
 
-import { ENROLLMENT_SUMMARIES, envelopeBody, PREMIUM_BILLING_SUMMARIES } from './testing/signed_in_service';
-import { renderScreens, signInToHome } from './testing/render_screens';
 import { datesToDateRange } from '@/shared/utilities/date_range';
 import { englishTexts } from '@/l10n/catalogue_en';
+import { renderScreens, signInToHome } from '@/testing/render_screens';
+import { ENROLLMENT_SUMMARIES, envelopeBody, PREMIUM_BILLING_SUMMARIES } from '@/testing/signed_in_service';
 
 const SECTION_LOAD_FAILED = englishTexts.homeSectionLoadFailed;
 

@@ -9,12 +9,12 @@ import { ClaimLineCarousel as HCFSAClaimLineCarousel } from '@/claim_details/hcf
 import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { ClaimServiceTypesFetched } from '@/claim_details/state/claim_details_actions';
 import { ClaimServiceTypeModel } from '@/claim_details/state/claim_reference_models';
-import { renderRoutesWithStore, renderWithStore } from '@/claim_details/test_support/render_with_store';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices, TEST_STORAGE_KEY_SETTINGS } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
+import { renderRoutesWithStore, renderWithStore } from '@/testing/render_with_store';
+import { registerTestingServices, TEST_STORAGE_KEY_SETTINGS } from '@/testing/testing_services';
 
 import { spanishTexts } from './catalogue_es';
 

@@ -6,9 +6,9 @@ import { Provider } from 'react-redux';
 
 import { AuthenticationStatusChanged, SessionChanged } from '@/authentication/state/login_actions';
 import { setSettingsForTesting } from '@/shared/config/settings';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { registerTestingServices } from '@/testing/testing_services';
 import { CustomTheme } from '@/themes';
 
 import RootLayout from '../../app/_layout';

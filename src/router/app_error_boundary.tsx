@@ -1,16 +1,15 @@
 import { usePathname } from 'expo-router';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useDispatch } from 'react-redux';
 
 import { Logout } from '@/authentication/state/login_actions';
 import { useTexts } from '@/l10n/use_app_localizations';
 import type { AppDispatch } from '@/store/store_types';
-import { palette } from '@/themes';
 
 import { useGo } from './app_router';
 import { HOME_PATH, LOGIN_PATH } from './auth_guard';
+import { MessagePage } from './message_page';
 
 interface BoundaryProps {
   readonly children: ReactNode;
@@ -51,14 +50,12 @@ export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
     onLeave();
   };
   return (
-    <View style={styles.page} testID="errorPage">
-      <Icon source="alert-circle" size={56} color={palette.primary} />
-      <Text variant="headlineSmall" style={styles.title}>
-        {texts.errorPageTitle}
-      </Text>
-      <Text variant="bodyMedium" style={styles.body}>
-        {texts.errorPageText}
-      </Text>
+    <MessagePage
+      testID="errorPage"
+      icon="alert-circle"
+      title={texts.errorPageTitle}
+      text={texts.errorPageText}
+    >
       <Button mode="contained" onPress={() => leaveFor(HOME_PATH)} testID="errorHomeButton">
         {texts.errorPageHome}
       </Button>
@@ -72,7 +69,7 @@ export function AppErrorPage({ onLeave }: { onLeave: () => void }) {
       >
         {texts.errorPageSignIn}
       </Button>
-    </View>
+    </MessagePage>
   );
 }
 
@@ -85,9 +82,3 @@ export function AppErrorBoundary({ children }: { children: ReactNode }) {
     </PageErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { marginTop: 8 },
-  body: { textAlign: 'center', marginBottom: 12 },
-});

@@ -4,8 +4,8 @@ import { BackHandler, Text } from 'react-native';
 
 import { AuthenticationStatusChanged, Logout, SessionEnded } from '@/authentication/state/login_actions';
 import { setSettingsForTesting } from '@/shared/config/settings';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { AuthGuard, useGo, useGoBackTo } from './app_router';
 import { NotFound } from './not_found_page';

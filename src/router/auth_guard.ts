@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { getStore } from '@/shared/register_services';
+import { getStore } from '@/register_services';
 
 export const LOGIN_PATH = '/login';
 export const HOME_PATH = '/';

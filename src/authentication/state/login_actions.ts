@@ -21,14 +21,6 @@ export type SessionChanged = ActionWith<'SessionChanged', { session: string }>;
 /** A call that started in `session` was refused its token, or found none (see the session watch). */
 export type SessionRefused = ActionWith<'SessionRefused', { session: object }>;
 
-export type LoginAction =
-  | UpdateRememberUsername
-  | SetUsername
-  | UseBiometricChanged
-  | AuthenticationStatusChanged
-  | LoginRequestStatusChanged
-  | SessionChanged;
-
 export const UpdateRememberUsername = (updatedValue: boolean): UpdateRememberUsername =>
   makeAction('UpdateRememberUsername', 'UpdateRememberUsername', { updatedValue });
 

@@ -2,11 +2,11 @@
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 import type { FaultRule } from '../../../participant-service/src/faults';
 
-import { registerLoopbackServices } from '@/authentication/testing/device_session';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
 import type { SettingKey } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { AppState } from '@/store/app_state';
+import { registerLoopbackServices } from '@/testing/testing_services';
 
 import { LoginModel } from './login_model';
 import { login } from './login_operations';

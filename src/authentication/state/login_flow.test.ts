@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 
-import { registerLoopbackServices } from '@/authentication/testing/device_session';
 import type { SettingKey } from '@/shared/config/settings';
 import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
+import { registerLoopbackServices } from '@/testing/testing_services';
 
 import { Logout, UseBiometricChanged } from './login_actions';
 import { LoginModel } from './login_model';

@@ -1,8 +1,8 @@
 import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices, TEST_STORAGE_KEY_SETTINGS } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
+import { registerTestingServices, TEST_STORAGE_KEY_SETTINGS } from '@/testing/testing_services';
 import { SetUser } from '@/user/state/user_actions';
 import { UserModel } from '@/user/state/user_model';
 

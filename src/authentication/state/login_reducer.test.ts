@@ -1,9 +1,9 @@
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState, appStateEquals } from '@/store/app_state';
 import { appReducer } from '@/store/app_state_reducer';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { decodeJwtPayload } from './jwt_payload';
 import {

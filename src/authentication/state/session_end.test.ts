@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
-import { startDeviceSession, untilState, type DeviceSession } from '@/authentication/testing/device_session';
 import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { loadPremiumBilling } from '@/premium_billing/state/premium_billing_operations';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { serviceLocator } from '@/shared/service_locator';
+import { startDeviceSession, untilState, type DeviceSession } from '@/testing/device_session';
 
 import { login } from './login_operations';
 import { SessionEndPreparationKey } from './session_end';

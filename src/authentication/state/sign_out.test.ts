@@ -4,7 +4,6 @@ import {
   type Participant,
   type RunningService,
 } from '../../../participant-service/src/server';
-import { startDeviceSession, type DeviceSession } from '@/authentication/testing/device_session';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import { BenefitsCardModelErrorsChanged } from '@/claim_details/benefits_card_transaction/state/benefits_card_transaction_model';
 import { CustomModelErrorsChanged } from '@/claim_details/custom_claim_details/state/custom_claim_details_model';
@@ -58,6 +57,7 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import { appReducer } from '@/store/app_state_reducer';
 import type { AppThunk } from '@/store/store_types';
+import { startDeviceSession, type DeviceSession } from '@/testing/device_session';
 
 let service: RunningService;
 let device: DeviceSession;

@@ -1,8 +1,6 @@
 import { GlobalRefreshStarted } from '@/global_state/state/global_state_actions';
-import { envelopeBody, ENROLLMENT_SUMMARIES, signInTo } from '@/homepage/testing/signed_in_service';
 import type { Store } from '@/store/store';
-
-import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
+import { ENROLLMENT_SUMMARIES, envelopeBody, signedInForEachTest } from '@/testing/signed_in_service';
 
 import { AccountModel, accountEquals } from './account_model';
 import { AccountsCleared, AccountsFetched, AccountsReady } from './balance_accounts_actions';
@@ -161,17 +159,9 @@ describe('loadAccounts against the participant service', () => {
   // The service's demo plan years are computed from this day: the current one runs 10/1/2023 to
   // 9/30/2024 23:59:59, the retiree one 1/1/2024 to the bare date 2024-12-31, a past one 10/1/2022 to 9/30/2023.
   const today = new Date(2024, 3, 15, 12);
-  let service: RunningService;
+  const live = signedInForEachTest({ service: { today } });
   let store: Store;
-
-  beforeAll(async () => {
-    service = await startParticipantService({ today });
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    service.faults.clear();
-    ({ store } = await signInTo(service));
-  });
+  beforeEach(() => ({ store } = live.session));
 
   /** The status and the number of plan years after every change of the slice. */
   function watch(): [FetchStatus, number][] {
@@ -231,7 +221,12 @@ describe('loadAccounts against the participant service', () => {
     ['null data', envelopeBody(null)],
     ['no data member', JSON.stringify({ message: 'OK', error: null })],
   ])('takes %s as no accounts, "ready"', async (_, body) => {
-    service.faults.add({ path: ENROLLMENT_SUMMARIES, status: 200, contentType: 'application/json', body });
+    live.service.faults.add({
+      path: ENROLLMENT_SUMMARIES,
+      status: 200,
+      contentType: 'application/json',
+      body,
+    });
     await store.dispatch(loadAccounts());
     expect(store.getState().balanceAccounts).toMatchObject({ status: 'ready', planYears: new Map() });
   });
@@ -247,7 +242,7 @@ describe('loadAccounts against the participant service', () => {
     ]),
     ['a server error', JSON.stringify({ message: 'Down for maintenance', data: null, error: 'Error' }), 503],
   ])('fails on %s: "error" and nothing stored', async (_, body, status) => {
-    service.faults.add({ path: ENROLLMENT_SUMMARIES, status, contentType: 'application/json', body });
+    live.service.faults.add({ path: ENROLLMENT_SUMMARIES, status, contentType: 'application/json', body });
     const seen = watch();
     await store.dispatch(loadAccounts());
     expect(seen).toEqual([
@@ -270,7 +265,7 @@ describe('loadAccounts against the participant service', () => {
 
   it('reloads both lists when a refresh starts, "ready" as soon as the loads have started', async () => {
     await store.dispatch(loadAccounts());
-    service.faults.add({ path: ENROLLMENT_SUMMARIES, delayMs: 150 });
+    live.service.faults.add({ path: ENROLLMENT_SUMMARIES, delayMs: 150 });
     store.dispatch(GlobalRefreshStarted());
     const state = store.getState();
     expect(state.globalState.refreshStatus).toBe('ready');

@@ -7,8 +7,6 @@ import { subDays } from 'date-fns/subDays';
 import { subYears } from 'date-fns/subYears';
 import type { ComponentType } from 'react';
 
-import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
-
 import {
   AmountInput as DCFSAAmountInput,
   ProviderNameInput as DCFSAProviderNameInput,
@@ -27,22 +25,16 @@ import {
   HCFSAServiceDateChanged,
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { ExpenseTypeInput } from '@/claim_details/qte_claim_details/qte_claim_details';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { renderWithStore } from '@/claim_details/test_support/render_with_store';
 import type { Store } from '@/store/store';
+import { signedInForEachTest } from '@/testing/signed_in_service';
+import { renderWithStore } from '@/testing/render_with_store';
 
 import { ClaimForm, createClaimFormKey, type ClaimFormKey } from './claim_form';
 import { pickableRange } from './date_selector_field';
 
-let service: RunningService;
+const live = signedInForEachTest({ accounts: true });
 let store: Store;
-beforeAll(async () => {
-  service = await startParticipantService();
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  ({ store } = await startClaimsTestSession(service));
-});
+beforeEach(() => ({ store } = live.session));
 
 const hcfsa = () => store.getState().claimDetails.hcfsa;
 const dcfsa = () => store.getState().claimDetails.dcfsa;
@@ -302,7 +294,7 @@ describe('the type menus', () => {
   });
 
   it('pressed before the list has come, show no empty list and open with the list once it is there', async () => {
-    service.faults.add({ method: 'GET', path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
+    live.service.faults.add({ method: 'GET', path: '/api/hcfsa-service-types', delayMs: 300, times: 1 });
     renderFields(ServiceTypeInput);
     fireEvent.press(screen.getByTestId('serviceTypeSelect'));
     expect(store.getState().claimDetails.claimTypesStatus).toBe('loading');

@@ -9,10 +9,11 @@ import {
 import type { ClaimDetailsModel } from '@/claim_details/state/claim_details_model';
 import { englishTexts, type PlainTextKey } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { SelectMenu } from '@/shared/elements/select_menu';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch, AppThunk } from '@/store/store_types';
+
+import { SelectMenu } from './select_menu';
 
 /** The first identifier in map order whose name is the given one; 0 when there is none. */
 export function identifierOfName(map: ReadonlyMap<number, string>, name: string): number {

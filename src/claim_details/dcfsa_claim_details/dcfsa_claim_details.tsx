@@ -9,7 +9,6 @@ const screen = lineKindScreen(dcfsaClaimTable, dcfsaClaimKind, dcfsaClaim);
 /** The dependent care FSA claim screen; it re-creates its page under each new page key. */
 export const DCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const selectDCFSAPageKey = screen.selectPageKey;
 
 export const ServiceStartDateInput = screen.fieldNamed('ServiceStartDateInput');
 export const ServiceEndDateInput = screen.fieldNamed('ServiceEndDateInput');

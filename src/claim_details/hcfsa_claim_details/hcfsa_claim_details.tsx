@@ -9,7 +9,6 @@ const screen = lineKindScreen(hcfsaClaimTable, hcfsaClaimKind, hcfsaClaim);
 /** The health care FSA claim screen; it re-creates its page under each new page key. */
 export const HCFSAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const selectHCFSAPageKey = screen.selectPageKey;
 
 export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
 export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');

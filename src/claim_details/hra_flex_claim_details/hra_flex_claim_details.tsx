@@ -9,7 +9,6 @@ const screen = lineKindScreen(hraFlexClaimTable, hraFlexClaimKind, hraFlexClaim)
 /** The HRA-Flex claim screen; it re-creates its page under each new page key. */
 export const HRAFlexClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const selectHRAFlexPageKey = screen.selectPageKey;
 
 export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
 export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');

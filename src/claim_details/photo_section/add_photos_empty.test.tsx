@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Image } from 'react-native';
 
-import { namedPage, renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { FRONT_CAMERA, FakeCameraList } from '@/shared/platform/cameras/fake_camera_list';
 import { FakeMultiImagePicker } from '@/shared/platform/image_picker/fake_image_picker';
-import { PickerCancelledError } from '@/shared/platform/image_picker/image_picker_types';
-import { registerTestingServices } from '@/shared/platform/testing_services';
+import { PickerCancelledError, type PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { namedPage, renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { AddPhotosEmpty } from './add_photos_empty';
 

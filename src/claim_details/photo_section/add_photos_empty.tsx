@@ -10,10 +10,14 @@ import {
   removeAssetAtIndex,
   type RouteContext,
 } from '@/gallery/state/gallery_operations';
-import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
+import { MAX_IMAGES_PER_CLAIM } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
-import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import {
+  MultiImagePickerServiceKey,
+  type PickedImage,
+} from '@/shared/platform/image_picker/image_picker_types';
 import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
 import { LazyPart } from '@/shared/elements/lazy_part';
 import { PagedCarousel } from '@/shared/elements/paged_carousel';

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
-import { renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
 import { PermissionModalChanged } from '@/gallery/state/gallery_actions';
 import { GalleryModel } from '@/gallery/state/gallery_model';
 import { FakePermissionsService } from '@/shared/platform/permissions/fake_permissions_service';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
+import { renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { AddPhotosEmpty } from './add_photos_empty';
 import { PhotoPermissionModal } from './photo_permission_modal';

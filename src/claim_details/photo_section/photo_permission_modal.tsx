@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { PermissionModalChanged } from '@/gallery/state/gallery_actions';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
-import { AppDialog } from '@/shared/elements/app_dialog';
+import { QuestionFrame } from '@/shared/elements/question_dialog';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { serviceLocator } from '@/shared/service_locator';
 import type { AppState } from '@/store/app_state';
@@ -30,36 +30,27 @@ function RefusalDialog({ word, onClose }: { word: string; onClose: () => void })
   };
 
   return (
-    <AppDialog
+    <QuestionFrame
       visible
-      dismissable={false}
-      role="alertdialog"
       label={photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
       title={photos ? texts.permissionTitlePhotos : texts.permissionTitleCamera}
       titleTestID="photoPermissionTitle"
+      text={photos ? texts.permissionTextPhotos : texts.permissionTextCamera}
+      textTestID="photoPermissionText"
       style={styles.dialog}
       testID="photoPermissionModal"
+      answers={[
+        { label: texts.permissionClose, onPress: onClose, testID: 'photoPermissionClose' },
+        { label: texts.permissionGoToSettings, onPress: goToSettings, testID: 'photoPermissionSettings' },
+      ]}
     >
-      <Dialog.Content>
-        <Text variant="bodyMedium" testID="photoPermissionText">
-          {photos ? texts.permissionTextPhotos : texts.permissionTextCamera}
+      {/* A page cannot open the browser's settings: it says where the camera's site permission is. */}
+      {settingsHint && (
+        <Text variant="bodyMedium" style={styles.hint} testID="browserSettingsHint">
+          {texts.permissionBrowserCamera}
         </Text>
-        {/* A page cannot open the browser's settings: it says where the camera's site permission is. */}
-        {settingsHint && (
-          <Text variant="bodyMedium" style={styles.hint} testID="browserSettingsHint">
-            {texts.permissionBrowserCamera}
-          </Text>
-        )}
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose} testID="photoPermissionClose">
-          {texts.permissionClose}
-        </Button>
-        <Button onPress={goToSettings} testID="photoPermissionSettings">
-          {texts.permissionGoToSettings}
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
+      )}
+    </QuestionFrame>
   );
 }
 

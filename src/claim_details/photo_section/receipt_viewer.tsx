@@ -3,10 +3,13 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { Button, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
-import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import {
+  MultiImagePickerServiceKey,
+  type PickedImage,
+} from '@/shared/platform/image_picker/image_picker_types';
 import { serviceLocator } from '@/shared/service_locator';
 
 import { ZoomableImage } from './zoomable_image';

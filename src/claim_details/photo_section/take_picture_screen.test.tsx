@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { namedPage, renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
 import { AddPhotoTaken, ReferrerChanged } from '@/gallery/state/gallery_actions';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { namedPage, renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import {
   highestPictureSize,

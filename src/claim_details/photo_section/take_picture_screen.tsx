@@ -14,9 +14,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { AddPhotoTaken, ReplacePhotoAtIndex } from '@/gallery/state/gallery_actions';
-import type { CameraInfo } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGoBackTo } from '@/router/app_router';
+import type { CameraInfo } from '@/shared/platform/cameras/cameras_types';
 import { capturedPhotoFrom } from '@/shared/platform/cameras/captured_photo';
 import { previewMirroredByCamera } from '@/shared/platform/cameras/preview_mirroring';
 import type { AppState } from '@/store/app_state';

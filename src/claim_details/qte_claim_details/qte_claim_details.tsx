@@ -9,7 +9,6 @@ const screen = lineKindScreen(qteClaimTable, qteClaimKind, qteClaim);
 /** The parking and transit claim screen; it re-creates its page under each new page key. */
 export const QTEClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const selectQTEPageKey = screen.selectPageKey;
 
 export const ServiceStartDateInput = screen.fieldNamed('ServiceStartDateInput');
 export const ServiceEndDateInput = screen.fieldNamed('ServiceEndDateInput');

@@ -9,7 +9,6 @@ const screen = lineKindScreen(retireeHRAClaimTable, retireeHRAClaimKind, retiree
 /** The Retiree HRA claim screen; it re-creates its page under each new page key. */
 export const RetireeHRAClaimDetails = screen.Screen;
 export const { ClaimLineCarousel, IncompleteFormModal } = screen;
-export const selectRetireeHRAPageKey = screen.selectPageKey;
 
 export const ServiceDateInput = screen.fieldNamed('ServiceDateInput');
 export const ServiceTypeInput = screen.fieldNamed('ServiceTypeInput');

@@ -1,9 +1,5 @@
 /** @jest-environment node */
-import type { RunningService } from '../../../participant-service/src/server';
-import {
-  startClaimsTestSession,
-  type ClaimsTestSession,
-} from '@/claim_details/test_support/claims_test_session';
+import { signedInForEachTest } from '@/testing/signed_in_service';
 import { Logout } from '@/authentication/state/login_actions';
 
 import { ClaimServiceTypesFetched, ExpenseTypesFetched } from './claim_details_actions';
@@ -13,37 +9,26 @@ import { loadClaimServiceTypes, loadExpenseTypes } from './claim_details_operati
 import { ClaimServiceTypeModel, ExpenseTypeModel } from './claim_reference_models';
 import { selectClaimServiceTypesMap, selectExpenseTypeMap } from './claim_details_selectors';
 
-let session: ClaimsTestSession;
-let service: RunningService;
+const live = signedInForEachTest({ accounts: true });
 
-beforeAll(async () => {
-  session = await startClaimsTestSession();
-  service = session.service;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  service.faults.clear();
-  session = await startClaimsTestSession(service);
-});
-
-const claims = () => session.store.getState().claimDetails;
+const claims = () => live.session.store.getState().claimDetails;
 const answer = (path: string, body: string, status = 200) =>
-  service.faults.add({ path, status, body, contentType: 'application/json' });
+  live.service.faults.add({ path, status, body, contentType: 'application/json' });
 
 describe('loadClaimServiceTypes', () => {
   it('fetches the list in order, then reports "ready"; a held list is not fetched again', async () => {
     const statuses: string[] = [];
-    session.store.subscribe(() =>
+    live.session.store.subscribe(() =>
       statuses.push(`${claims().claimTypesStatus}:${claims().claimServiceTypes.length}`),
     );
-    await session.store.dispatch(loadClaimServiceTypes());
-    const participant = service.participants.find((p) => p.username === service.demo.username)!;
+    await live.session.store.dispatch(loadClaimServiceTypes());
+    const participant = live.service.participants.find((p) => p.username === live.service.demo.username)!;
     expect(claims().claimServiceTypes).toEqual(participant.serviceTypes);
     const count = participant.serviceTypes.length;
     expect(statuses).toEqual([`loading:0`, `loading:${count}`, `ready:${count}`]);
 
     const before = claims();
-    await session.store.dispatch(loadClaimServiceTypes());
+    await live.session.store.dispatch(loadClaimServiceTypes());
     expect(claims()).toBe(before);
     expect(statuses).toHaveLength(3);
   });
@@ -59,29 +44,29 @@ describe('loadClaimServiceTypes', () => {
     ['an error status', '{"message":"Down","data":null,"error":null}', 500],
   ])('ends in "error" with no list stored for %s', async (_case, body, status) => {
     answer('/api/hcfsa-service-types', body, status);
-    await session.store.dispatch(loadClaimServiceTypes());
+    await live.session.store.dispatch(loadClaimServiceTypes());
     expect(claims().claimTypesStatus).toBe('error');
     expect(claims().claimServiceTypes).toEqual([]);
   });
 
   it('takes null data as an empty list, so the next load fetches again', async () => {
     answer('/api/hcfsa-service-types', '{"message":"","data":null,"error":null}');
-    await session.store.dispatch(loadClaimServiceTypes());
+    await live.session.store.dispatch(loadClaimServiceTypes());
     expect(claims()).toMatchObject({ claimTypesStatus: 'ready', claimServiceTypes: [] });
-    service.faults.clear();
-    await session.store.dispatch(loadClaimServiceTypes());
+    live.service.faults.clear();
+    await live.session.store.dispatch(loadClaimServiceTypes());
     expect(claims().claimServiceTypes.length).toBeGreaterThan(0);
   });
 });
 
 describe('loadExpenseTypes', () => {
   it('fetches the expense types; sign-out empties them with the service types', async () => {
-    await session.store.dispatch(loadClaimServiceTypes());
-    await session.store.dispatch(loadExpenseTypes());
-    const participant = service.participants.find((p) => p.username === service.demo.username)!;
+    await live.session.store.dispatch(loadClaimServiceTypes());
+    await live.session.store.dispatch(loadExpenseTypes());
+    const participant = live.service.participants.find((p) => p.username === live.service.demo.username)!;
     expect(claims()).toMatchObject({ expenseTypesStatus: 'ready', expenseTypes: participant.expenseTypes });
 
-    await session.store.dispatch(Logout());
+    await live.session.store.dispatch(Logout());
 
     expect(claims()).toMatchObject({ claimServiceTypes: [], expenseTypes: [] });
   });

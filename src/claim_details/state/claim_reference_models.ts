@@ -36,7 +36,3 @@ export function ExpenseTypeModel(fields: ExpenseTypeModel): ExpenseTypeModel {
 ExpenseTypeModel.fromJson = (value: unknown): ExpenseTypeModel =>
   ExpenseTypeModel(referenceFromJson(value, 'expense type'));
 
-export const referenceEquals = (
-  a: ClaimServiceTypeModel | ExpenseTypeModel,
-  b: ClaimServiceTypeModel | ExpenseTypeModel,
-): boolean => a.identifier === b.identifier && a.name === b.name;

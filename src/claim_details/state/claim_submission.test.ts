@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import type { RunningService } from '../../../participant-service/src/server';
 import type { AccountModel } from '@/balance_accounts/state/account_model';
 import { AccountsFetched } from '@/balance_accounts/state/balance_accounts_actions';
 import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts_selectors';
@@ -40,16 +39,14 @@ import {
   RetireeHRAClaimLinesChanged,
 } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { submitRetireeHRAClaim } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
-import {
-  JWT_KEY,
-  startClaimsTestSession,
-  type ClaimsTestSession,
-} from '@/claim_details/test_support/claims_test_session';
+import { signedInForEachTest } from '@/testing/signed_in_service';
+import { TEST_STORAGE_KEY_SETTINGS } from '@/testing/testing_services';
 import { ClaimSendingChanged } from '@/claim_details/state/claim_sending';
 import { cancelClaimUpload } from '@/claim_details/state/claim_submission';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
-import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import { setRequestTimeoutForTesting } from '@/shared/api/base_api_request';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import type { Action } from '@/store/action';
 import { appReducer } from '@/store/app_state_reducer';
 import type { AppThunk } from '@/store/store_types';
@@ -67,22 +64,10 @@ jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
   },
 }));
 
-let session: ClaimsTestSession;
-let service: RunningService;
+const live = signedInForEachTest({ accounts: true });
 
-beforeAll(async () => {
-  session = await startClaimsTestSession();
-  service = session.service;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  session = await startClaimsTestSession(service);
-  service.faults.clear();
-  service.claims.length = 0;
-});
-
-const state = () => session.store.getState();
-const dispatch = (action: Action | AppThunk) => session.store.dispatch(action as Action);
+const state = () => live.session.store.getState();
+const dispatch = (action: Action | AppThunk) => live.session.store.dispatch(action as Action);
 const photo = (name: string): CapturedPhoto => ({ path: `file:///photos/${name}`, name });
 const picked = (identifier: string, name?: string): PickedImage => ({ identifier, name });
 const fetchedAccounts = () => [...state().balanceAccounts.planYears.values()].flat();
@@ -91,14 +76,14 @@ const firstCurrent = (codes: readonly string[]): AccountModel =>
 
 /** Two photos (the later taken first in the list), then a named and a nameless picked image. */
 function addImages() {
-  dispatch(AddPhotoTaken(session.store, photo('receipt-1.jpg')));
-  dispatch(AddPhotoTaken(session.store, photo('receipt-2.png')));
+  dispatch(AddPhotoTaken(live.session.store, photo('receipt-1.jpg')));
+  dispatch(AddPhotoTaken(live.session.store, photo('receipt-2.png')));
   dispatch(SelectedAssetsChanged([picked('library:7', 'invoice.pdf'), picked('library:8')]));
 }
 
 function progressSeen(): { maxTotal: number } {
   const seen = { maxTotal: 0 };
-  session.store.subscribe(() => {
+  live.session.store.subscribe(() => {
     seen.maxTotal = Math.max(seen.maxTotal, state().globalState.totalProgress);
   });
   return seen;
@@ -127,8 +112,8 @@ describe('a health care FSA claim', () => {
 
     await dispatch(submitHCFSAClaim());
 
-    expect(service.claims).toHaveLength(1);
-    const claim = service.claims[0]!;
+    expect(live.service.claims).toHaveLength(1);
+    const claim = live.service.claims[0]!;
     expect(claim.path).toBe('/api/hcfsa-claims');
     const expected = firstCurrent(['M']);
     expect(expected.planYearId).not.toBe(8101);
@@ -166,7 +151,7 @@ describe('a health care FSA claim', () => {
   });
 
   it('keeps lines and images and shows exactly the service message when the service answers 500', async () => {
-    service.faults.add({
+    live.service.faults.add({
       path: '/api/hcfsa-claims',
       status: 500,
       body: '{"message":"M","data":null,"error":null}',
@@ -189,7 +174,7 @@ describe('a health care FSA claim', () => {
       currentProgress: 0,
       totalProgress: 0,
     });
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('asks about a typed line that was not added, and sends nothing', async () => {
@@ -199,7 +184,7 @@ describe('a health care FSA claim', () => {
     await dispatch(submitHCFSAClaim());
     expect(state().claimDetails.hcfsa.modal).toBe('submissionWarning');
     expect(state().globalState.submitStatus).toBe('not started');
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('reports the images before the lines: nine lines and eleven images', async () => {
@@ -218,7 +203,7 @@ describe('a health care FSA claim', () => {
       ['ClaimLines', 'Cannot contain more than 8 claim lines.'],
     ]);
     expect(state().globalState.submitStatus).toBe('error');
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('ends "in progress" with its own message when the participant holds no current account of the kind', async () => {
@@ -234,12 +219,12 @@ describe('a health care FSA claim', () => {
     ]);
     expect(state().globalState.submitStatus).toBe('error');
     expect(state().claimDetails.hcfsa.claimLines).toHaveLength(1);
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('ends "in progress" with its own message when an image can no longer be read', async () => {
     await typeLine(5, 40, 1);
-    dispatch(AddPhotoTaken(session.store, photo('fine.jpg')));
+    dispatch(AddPhotoTaken(live.session.store, photo('fine.jpg')));
     dispatch(SelectedAssetsChanged([picked('gone:library:3', 'lost.jpg')]));
     await dispatch(submitHCFSAClaim());
     expect([...state().claimDetails.hcfsa.modelErrors]).toEqual([
@@ -247,13 +232,13 @@ describe('a health care FSA claim', () => {
     ]);
     expect(state().globalState).toMatchObject({ submitStatus: 'error', totalProgress: 0 });
     expect(state().gallery.selectedAssets).toHaveLength(1);
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('adds no entry for a failure that is not an HTTP error, and still ends in "error"', async () => {
     await typeLine(5, 40, 1);
     addImages();
-    await session.storage.delete(JWT_KEY);
+    await live.session.storage.delete(TEST_STORAGE_KEY_SETTINGS.JWT_KEY);
     await dispatch(submitHCFSAClaim());
     expect(state().claimDetails.hcfsa.modelErrors.size).toBe(0);
     expect(state().globalState).toMatchObject({
@@ -261,7 +246,7 @@ describe('a health care FSA claim', () => {
       currentProgress: 0,
       totalProgress: 0,
     });
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 });
 
@@ -275,7 +260,7 @@ describe('what a submission dispatches, in order', () => {
   /** Every action the store reduces from now on, as its kind and the value it carries. */
   function recordActions(): [string, unknown][] {
     const seen: [string, unknown][] = [];
-    session.store.replaceReducer((current, action) => {
+    live.session.store.replaceReducer((current, action) => {
       const { type: _type, kind, ...carried } = action as Action & Record<string, unknown>;
       seen.push([kind, Object.values(carried)[0]]);
       return appReducer(current!, action);
@@ -328,7 +313,7 @@ describe('what a submission dispatches, in order', () => {
       [
         'an error status',
         () =>
-          service.faults.add({
+          live.service.faults.add({
             path: '/api/hcfsa-claims',
             status: 503,
             contentType: 'application/json',
@@ -340,14 +325,14 @@ describe('what a submission dispatches, in order', () => {
       ],
       [
         'a body the service does not take within the time-out',
-        () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 3000, times: 1 }),
+        () => live.service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 3000, times: 1 }),
         CONNECTION_TIMEOUT,
         'big:library:7',
         false,
       ],
       [
         'an answer that does not begin within the time-out',
-        () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 3000, times: 1 }),
+        () => live.service.faults.add({ path: '/api/hcfsa-claims', delayMs: 3000, times: 1 }),
         RESPONSE_TIMEOUT,
         'library:7',
         true,
@@ -375,7 +360,7 @@ describe('what a submission dispatches, in order', () => {
       expect(state().claimDetails.hcfsa.claimLines).toBe(hcfsa.claimLines);
       expect(state().claimDetails.hcfsa.amount).toBe(hcfsa.amount);
       expect(state().gallery).toBe(gallery);
-      expect(service.claims).toHaveLength(0);
+      expect(live.service.claims).toHaveLength(0);
       // Only an answer lost after the whole body went leaves the claim marked as possibly received.
       const sending = state().claimDetails.sendings['/hcfsa-claims'];
       expect([sending?.key.length, typeof sending?.sentAt]).toEqual([
@@ -464,8 +449,8 @@ describe('the other line-based kinds', () => {
       addImages();
       await dispatch(submit());
       expect(state().globalState.submitStatus).toBe('success');
-      expect(service.claims.map((c) => c.path)).toEqual([path]);
-      expect(service.claims[0]!.claimDetailsText).toBe(
+      expect(live.service.claims.map((c) => c.path)).toEqual([path]);
+      expect(live.service.claims[0]!.claimDetailsText).toBe(
         `{"claimLines":[${lineJson}],"planYearId":${firstCurrent([planCode]).planYearId},"planCode":"${planCode}"}`,
       );
       const forms = state().claimDetails;
@@ -535,7 +520,7 @@ describe('a fault of the program inside a submission', () => {
       const { claimLines } = state().claimDetails[form];
       const gallery = state().gallery;
       const statuses: string[] = [];
-      session.store.subscribe(() => {
+      live.session.store.subscribe(() => {
         const { submitStatus } = state().globalState;
         if (statuses.at(-1) !== submitStatus) statuses.push(submitStatus);
       });
@@ -546,7 +531,7 @@ describe('a fault of the program inside a submission', () => {
       expect(state().globalState).toMatchObject({ currentProgress: 0, totalProgress: 0 });
       expect(state().claimDetails[form].claimLines).toBe(claimLines);
       expect(state().gallery).toBe(gallery);
-      expect(service.claims).toHaveLength(0);
+      expect(live.service.claims).toHaveLength(0);
     },
   );
 });
@@ -561,13 +546,13 @@ describe('document-only claims', () => {
         ...accounts.filter((a) => a.planCode !== 'H'),
       ]),
     );
-    dispatch(AddPhotoTaken(session.store, photo('card.jpg')));
+    dispatch(AddPhotoTaken(live.session.store, photo('card.jpg')));
 
     await dispatch(submitBenefitsCardClaim());
 
     const card = firstCurrent(['M', 'H', 'T']);
     expect(card.planCode).toBe('H');
-    expect(service.claims.map((c) => [c.path, c.claimDetailsText])).toEqual([
+    expect(live.service.claims.map((c) => [c.path, c.claimDetailsText])).toEqual([
       ['/api/benefit-card-claims', `{"claimLines":[],"planYearId":${card.planYearId},"planCode":"C"}`],
     ]);
     expect(state().gallery.photosTaken).toEqual([]);
@@ -575,10 +560,10 @@ describe('document-only claims', () => {
   });
 
   it('a custom-plan claim sends the custom account with its own code and one file part', async () => {
-    dispatch(AddPhotoTaken(session.store, photo('vision.jpg')));
+    dispatch(AddPhotoTaken(live.session.store, photo('vision.jpg')));
     await dispatch(submitCustomClaim());
     const custom = firstCurrent(['0']);
-    expect(service.claims.map((c) => [c.claimDetailsText, c.files.length])).toEqual([
+    expect(live.service.claims.map((c) => [c.claimDetailsText, c.files.length])).toEqual([
       [`{"claimLines":[],"planYearId":${custom.planYearId},"planCode":"0"}`, 1],
     ]);
   });
@@ -589,17 +574,17 @@ describe('document-only claims', () => {
       ['Images', 'Must select at least one image.'],
     ]);
     expect(state().globalState.submitStatus).toBe('error');
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('keeps the images and stores the service message on a failed upload', async () => {
-    service.faults.add({
+    live.service.faults.add({
       path: '/api/benefit-card-claims',
       status: 503,
       body: '{"message":"Card service unavailable","data":null,"error":null}',
       contentType: 'application/json',
     });
-    dispatch(AddPhotoTaken(session.store, photo('card.jpg')));
+    dispatch(AddPhotoTaken(live.session.store, photo('card.jpg')));
     await dispatch(submitBenefitsCardClaim());
     expect([...state().claimDetails.benefitsCard.modelErrors]).toEqual([
       ['Server Error', 'Card service unavailable'],
@@ -628,12 +613,12 @@ describe('a second start while a submission is under way', () => {
   ] as const)('of %s does nothing: one claim is stored', async (_kind, lines, submit, path) => {
     if (lines) dispatch(lines());
     addImages();
-    service.faults.add({ path, delayMs: 200 });
+    live.service.faults.add({ path, delayMs: 200 });
 
     const first = dispatch(submit());
     const second = dispatch(submit());
     await Promise.all([first, second]);
-    expect(service.claims).toHaveLength(1);
+    expect(live.service.claims).toHaveLength(1);
     expect(state().globalState.submitStatus).toBe('success');
   });
 });
@@ -645,21 +630,21 @@ describe('an upload whose answer is lost after its body went', () => {
   beforeEach(async () => {
     dispatch(line(5));
     addImages();
-    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 600, times: 1 });
+    live.service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 600, times: 1 });
     setRequestTimeoutForTesting(200);
     await dispatch(submitHCFSAClaim());
     setRequestTimeoutForTesting(undefined);
   });
 
   it('leaves the claim marked; the next start asks first, and "Send again" stores nothing twice', async () => {
-    const [stored] = service.claims;
+    const [stored] = live.service.claims;
     expect(stored!.idempotencyKey).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
     expect([sending()?.key, typeof sending()?.sentAt]).toEqual([stored!.idempotencyKey, 'number']);
 
     await dispatch(submitHCFSAClaim());
-    expect([sending()?.resend, state().globalState.submitStatus, service.claims.length]).toEqual([
+    expect([sending()?.resend, state().globalState.submitStatus, live.service.claims.length]).toEqual([
       'asked',
       'error',
       1,
@@ -668,7 +653,7 @@ describe('an upload whose answer is lost after its body went', () => {
     dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
     await dispatch(submitHCFSAClaim());
     expect(state().globalState.submitStatus).toBe('success');
-    expect(service.claims).toHaveLength(1);
+    expect(live.service.claims).toHaveLength(1);
     expect(sending()).toBeUndefined();
   });
 
@@ -677,7 +662,7 @@ describe('an upload whose answer is lost after its body went', () => {
     dispatch(ClaimSendingChanged(PATH, { ...sending()!, resend: 'confirmed' }));
     await dispatch(submitHCFSAClaim());
     expect(state().globalState.submitStatus).toBe('success');
-    const [first, changed] = service.claims;
+    const [first, changed] = live.service.claims;
     expect(changed?.claimDetailsText).toContain('"amount":7.0');
     expect(changed?.idempotencyKey).not.toBe(first!.idempotencyKey);
   });
@@ -690,23 +675,23 @@ describe('an upload the participant cancels', () => {
     [
       'while its body goes: the claim is not marked',
       // The service does not read the body for a while, so the upload stalls part way.
-      () => service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 1500, times: 1 }),
+      () => live.service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 1500, times: 1 }),
       (current: number, total: number) => current > 0 && current < total,
       'null',
     ],
     [
       'after its body went, before any answer: the claim stays marked as possibly received',
-      () => service.faults.add({ path: '/api/hcfsa-claims', delayMs: 1500, times: 1 }),
+      () => live.service.faults.add({ path: '/api/hcfsa-claims', delayMs: 1500, times: 1 }),
       (current: number, total: number) => current > 0 && current === total,
       'number',
     ],
   ])('%s', async (_case, fault, when, sentAt) => {
     dispatch(line(5));
     dispatch(HCFSAModelErrorsChanged(new Map([['Server Error', 'from an earlier try']])));
-    dispatch(AddPhotoTaken(session.store, photo('big:receipt.png')));
+    dispatch(AddPhotoTaken(live.session.store, photo('big:receipt.png')));
     fault();
     let cancelled = false;
-    const unsubscribe = session.store.subscribe(() => {
+    const unsubscribe = live.session.store.subscribe(() => {
       const { currentProgress, totalProgress } = state().globalState;
       if (!cancelled && totalProgress > 0 && when(currentProgress, totalProgress)) {
         cancelled = true;
@@ -730,15 +715,15 @@ describe('an upload the participant cancels', () => {
     const mark = state().claimDetails.sendings[PATH]?.sentAt;
     expect(mark === null ? 'null' : typeof mark).toBe(sentAt);
     await new Promise((resolve) => setTimeout(resolve, 2000));
-    expect(service.claims).toHaveLength(0);
+    expect(live.service.claims).toHaveLength(0);
   });
 
   it('does nothing when no upload runs', async () => {
     await dispatch(cancelClaimUpload());
     dispatch(line(5));
-    dispatch(AddPhotoTaken(session.store, photo('receipt.png')));
+    dispatch(AddPhotoTaken(live.session.store, photo('receipt.png')));
     await dispatch(submitHCFSAClaim());
     expect(state().globalState.submitStatus).toBe('success');
-    expect(service.claims).toHaveLength(1);
+    expect(live.service.claims).toHaveLength(1);
   });
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
-import { renderClaimRoutes } from '@/claim_details/test_support/render_claim_routes';
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import {
   GlobalCurrentProgressChanged,
@@ -12,9 +11,10 @@ import {
   GlobalTotalProgressChanged,
 } from '@/global_state/state/global_state_actions';
 import { globalResetProgress } from '@/global_state/state/global_state_operations';
-import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
+import { renderClaimRoutes } from '@/testing/render_claim_routes';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { DocumentUploadingModal } from './document_uploading_modal';
 

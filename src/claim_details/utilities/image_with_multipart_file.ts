@@ -1,7 +1,8 @@
-import type { CapturedPhoto, PickedImage } from '@/gallery/state/gallery_types';
 import type { MultipartFile } from '@/shared/api/multipart_api_request';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
 import { imageBytesReader } from '@/shared/platform/image_bytes/image_bytes';
 import type { ImageBytesReader, ImageContent } from '@/shared/platform/image_bytes/image_bytes_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import { mediaTypeFromFilename } from '@/shared/utilities/media_type_from_filename';
 
 /** A receipt image that can be read as bytes (on web: a Blob already in the browser's memory). */

@@ -14,8 +14,10 @@ import {
   type ClaimSendings,
 } from '@/claim_details/state/claim_sending';
 import { AddPhotoTaken, SelectedAssetsChanged, type StateSource } from '@/gallery/state/gallery_actions';
-import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
+import { MAX_IMAGES_PER_CLAIM } from '@/gallery/state/gallery_types';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
 import type { DraftImageKind } from '@/shared/platform/draft_images/draft_images_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 

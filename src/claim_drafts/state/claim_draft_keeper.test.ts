@@ -2,7 +2,6 @@
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
-import { untilState } from '@/authentication/testing/device_session';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import {
   ClearDCFSAClaimLines,
@@ -31,11 +30,11 @@ import {
   RemovePhotoAtIndex,
   SelectedAssetsChanged,
 } from '@/gallery/state/gallery_actions';
-import type { PickedImage } from '@/gallery/state/gallery_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import { AppState } from '@/store/app_state';
 import type { Store } from '@/store/store';
-
-import { DraftDevice, type AppRun } from '../testing/draft_device';
+import { untilState } from '@/testing/device_session';
+import { DraftDevice, type AppRun } from '@/testing/draft_device';
 
 import { pieceKey } from './claim_draft_storage';
 

@@ -6,8 +6,7 @@ import {
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { createPasswordSealing } from '@/shared/platform/draft_sealing/draft_sealing.web';
 import type { SealedByteStorage } from '@/shared/platform/secure_storage/encrypted_storage';
-
-import { DraftDevice, type AppRun } from '../testing/draft_device';
+import { DraftDevice, type AppRun } from '@/testing/draft_device';
 
 let service: RunningService;
 

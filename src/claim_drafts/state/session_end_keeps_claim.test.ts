@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
-import { untilState } from '@/authentication/testing/device_session';
 import { AccountsCleared } from '@/balance_accounts/state/balance_accounts_actions';
 import { loadAccounts } from '@/balance_accounts/state/balance_accounts_operations';
 import {
@@ -15,8 +14,8 @@ import {
 } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_operations';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { AppState } from '@/store/app_state';
-
-import { DraftDevice } from '../testing/draft_device';
+import { untilState } from '@/testing/device_session';
+import { DraftDevice } from '@/testing/draft_device';
 
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
   imageBytesReader: {

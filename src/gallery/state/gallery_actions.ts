@@ -1,8 +1,9 @@
 import { clone } from '@/shared/fp/clone';
 import { makeAction, type ActionWith } from '@/store/action';
 import type { AppState } from '@/store/app_state';
-
-import type { CameraInfo, CapturedPhoto, PickedImage } from './gallery_types';
+import type { CameraInfo } from '@/shared/platform/cameras/cameras_types';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 
 export type PermissionModalChanged = ActionWith<'PermissionModalChanged', { modal: string }>;
 export type SelectedAssetsChanged = ActionWith<

@@ -1,4 +1,6 @@
-import type { CameraInfo, CapturedPhoto, PickedImage } from './gallery_types';
+import type { CameraInfo } from '@/shared/platform/cameras/cameras_types';
+import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 
 /** The receipt images gathered for the claim being filed, shared by every claim screen. */
 export interface GalleryModel {

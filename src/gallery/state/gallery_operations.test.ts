@@ -6,7 +6,7 @@ import {
 } from '@/shared/platform/image_picker/image_picker_types';
 import { FakePermissionsService } from '@/shared/platform/permissions/fake_permissions_service';
 import type { PermissionStatus } from '@/shared/platform/permissions/permissions_types';
-import { registerTestingServices } from '@/shared/platform/testing_services';
+import { registerTestingServices } from '@/testing/testing_services';
 
 import { AddPhotoTaken, SelectedAssetsChanged } from './gallery_actions';
 import {

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { clone } from '@/shared/fp/clone';
 import { CameraListKey } from '@/shared/platform/cameras/cameras_types';
-import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { MultiImagePickerServiceKey, type PickedImage } from '@/shared/platform/image_picker/image_picker_types';
 import {
   imagePermissionFor,
   PermissionsServiceKey,
@@ -19,7 +19,7 @@ import {
   ResetErrorMessage,
   SelectedAssetsChanged,
 } from './gallery_actions';
-import { MAX_IMAGES_PER_CLAIM, type PickedImage } from './gallery_types';
+import { MAX_IMAGES_PER_CLAIM } from './gallery_types';
 
 /** Where an operation routes from: the screen's navigation. */
 export interface RouteContext {

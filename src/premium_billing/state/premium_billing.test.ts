@@ -1,7 +1,5 @@
-import { envelopeBody, PREMIUM_BILLING_SUMMARIES, signInTo } from '@/homepage/testing/signed_in_service';
 import type { Store } from '@/store/store';
-
-import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
+import { envelopeBody, PREMIUM_BILLING_SUMMARIES, signedInForEachTest } from '@/testing/signed_in_service';
 
 import { PremiumBillingCleared, PremiumBillingFetched, PremiumBillingReady } from './premium_billing_actions';
 import { PremiumBillingPlanModel, premiumBillingPlanEquals } from './premium_billing_model';
@@ -82,20 +80,17 @@ describe('premiumBillingReducer', () => {
 });
 
 describe('loadPremiumBilling against the participant service', () => {
-  let service: RunningService;
+  const live = signedInForEachTest({ service: { today: new Date(2024, 3, 15, 12) } });
   let store: Store;
-
-  beforeAll(async () => {
-    service = await startParticipantService({ today: new Date(2024, 3, 15, 12) });
-  });
-  afterAll(() => service.close());
-  beforeEach(async () => {
-    service.faults.clear();
-    ({ store } = await signInTo(service));
-  });
+  beforeEach(() => ({ store } = live.session));
 
   const replyWith = (body: string, status = 200) =>
-    service.faults.add({ path: PREMIUM_BILLING_SUMMARIES, status, contentType: 'application/json', body });
+    live.service.faults.add({
+      path: PREMIUM_BILLING_SUMMARIES,
+      status,
+      contentType: 'application/json',
+      body,
+    });
 
   it('stores the plans by name in order, nulls accepted, then "ready"', async () => {
     const statuses: string[] = [];

@@ -1,7 +1,7 @@
+import { envValueText, writeEnvText } from '@/testing/env_writer';
 import * as fc from 'fast-check';
 
 import { parseEnvLines, parseEnvText } from './env_parser';
-import { envValueText, writeEnvText } from './testing/env_writer';
 
 /** Characters that mean something to the syntax, so that random texts hit its rules often. */
 const SYNTAX = [

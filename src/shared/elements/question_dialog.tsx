@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppDialog } from './app_dialog';
@@ -51,29 +51,68 @@ export function QuestionDialog({
 
   return (
     <Portal>
-      <AppDialog
+      <QuestionFrame
         visible={open && asked}
-        dismissable={false}
-        role="alertdialog"
         label={label}
         title={title}
-        style={styles.dialog}
+        text={text}
+        textTestID={textTestID}
         testID={testID}
-      >
-        <Dialog.Content>
-          <Text variant="bodyMedium" testID={textTestID}>
-            {text}
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {answers.map((answer) => (
-            <Button key={answer.testID} onPress={answered(answer)} testID={answer.testID}>
-              {answer.label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </AppDialog>
+        answers={[
+          { ...answers[0], onPress: answered(answers[0]) },
+          { ...answers[1], onPress: answered(answers[1]) },
+        ]}
+      />
     </Portal>
+  );
+}
+
+/**
+ * The body of a two-answer question: an alert dialog that a tap beside it does not close, its text (with
+ * `children` under it) and the answers' buttons, which call their answer as they are.
+ */
+export function QuestionFrame({
+  visible,
+  label,
+  title,
+  titleTestID,
+  text,
+  textTestID,
+  testID,
+  answers,
+  style = styles.dialog,
+  children,
+}: Omit<QuestionDialogProps, 'asked'> & {
+  readonly visible: boolean;
+  readonly titleTestID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <AppDialog
+      visible={visible}
+      dismissable={false}
+      role="alertdialog"
+      label={label}
+      title={title}
+      titleTestID={titleTestID}
+      style={style}
+      testID={testID}
+    >
+      <Dialog.Content>
+        <Text variant="bodyMedium" testID={textTestID}>
+          {text}
+        </Text>
+        {children}
+      </Dialog.Content>
+      <Dialog.Actions>
+        {answers.map((answer) => (
+          <Button key={answer.testID} onPress={answer.onPress} testID={answer.testID}>
+            {answer.label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

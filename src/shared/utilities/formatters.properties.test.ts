@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { dateText } from '@/claim_details/line_claim_family/line_claim_state';
+import { isoDay, localDateTime, two } from '@/testing/local_dates';
 
 import { currency } from './currency';
 import { datesToDateRange } from './date_range';
@@ -45,19 +45,6 @@ describe('currency', () => {
 });
 
 /** Local calendar days from the year 1000 to 9999, at any time of day. */
-const localDateTime = fc
-  .record({
-    year: fc.integer({ min: 1000, max: 9999 }),
-    month: fc.integer({ min: 1, max: 12 }),
-    day: fc.integer({ min: 1, max: 31 }),
-    hour: fc.integer({ min: 0, max: 23 }),
-    minute: fc.integer({ min: 0, max: 59 }),
-    second: fc.integer({ min: 0, max: 59 }),
-  })
-  .filter(({ year, month, day }) => new Date(year, month - 1, day).getDate() === day);
-
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: { year: number; month: number; day: number }) => `${d.year}-${two(d.month)}-${two(d.day)}`;
 const shown = (d: { year: number; month: number; day: number }) => `${d.month}/${d.day}/${d.year}`;
 
 /** The ISO-8601 forms the service sends for local dates: a bare date, or a date-time without offset. */
@@ -146,18 +133,6 @@ describe('toCamelCase', () => {
           at += w.length;
         });
       }),
-    );
-  });
-});
-
-describe('dateText', () => {
-  it('writes any local day as "YYYY-MM-DD" of that day, at any time of it', () => {
-    fc.assert(
-      fc.property(localDateTime, (d) => {
-        const date = new Date(d.year, d.month - 1, d.day, d.hour, d.minute, d.second);
-        expect(dateText(date)).toBe(isoDay(d));
-      }),
-      { numRuns: 1000 },
     );
   });
 });

@@ -1,5 +1,4 @@
-import type { CameraInfo, LensDirection } from '@/gallery/state/gallery_types';
-
+import type { CameraInfo, LensDirection } from './cameras_types';
 /** What a browser tells about one video input. */
 export interface VideoInput {
   readonly deviceId: string;

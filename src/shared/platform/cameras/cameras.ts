@@ -1,6 +1,4 @@
-import type { CameraInfo } from '@/gallery/state/gallery_types';
-
-import type { CameraList } from './cameras_types';
+import type { CameraInfo, CameraList } from './cameras_types';
 
 /**
  * Native: Expo's camera opens a camera by facing and does not enumerate devices, so the list is the two

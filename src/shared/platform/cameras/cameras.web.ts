@@ -1,7 +1,5 @@
-import type { CameraInfo } from '@/gallery/state/gallery_types';
-
 import { camerasFromVideoInputs, type VideoInput } from './camera_devices';
-import type { CameraList } from './cameras_types';
+import type { CameraInfo, CameraList } from './cameras_types';
 
 function facingModesOf(device: MediaDeviceInfo): string[] {
   const capabilities = (device as InputDeviceInfo).getCapabilities?.();

@@ -1,6 +1,4 @@
-import type { CapturedPhoto } from '@/gallery/state/gallery_types';
-
-import type { CameraPicture, CapturedPhotoMaker } from './captured_photo_types';
+import type { CameraPicture, CapturedPhoto, CapturedPhotoMaker } from './captured_photo_types';
 
 /** Native: the camera wrote a file in the app's cache; the photo is that file under its own name. */
 export const capturedPhotoFrom: CapturedPhotoMaker = async (

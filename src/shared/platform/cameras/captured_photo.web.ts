@@ -1,9 +1,8 @@
-import type { CapturedPhoto } from '@/gallery/state/gallery_types';
 import { holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
 import { blobFromDataUrl } from '@/shared/utilities/data_url';
 import { imageFileTypeOf } from '@/shared/utilities/image_file_type';
 
-import type { CameraPicture, CapturedPhotoMaker } from './captured_photo_types';
+import type { CameraPicture, CapturedPhoto, CapturedPhotoMaker } from './captured_photo_types';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 

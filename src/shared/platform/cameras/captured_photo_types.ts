@@ -1,4 +1,9 @@
-import type { CapturedPhoto } from '@/gallery/state/gallery_types';
+/** An image file written by the camera. */
+export interface CapturedPhoto {
+  /** Where the file is: a file path or URI on the device, a data or object URL on web. */
+  readonly path: string;
+  readonly name: string;
+}
 
 /** What the camera hands back for a picture: where it is, and the format it claims. */
 export interface CameraPicture {

@@ -1,6 +1,4 @@
-import type { CameraInfo } from '@/gallery/state/gallery_types';
-
-import type { CameraList } from './cameras_types';
+import type { CameraInfo, CameraList } from './cameras_types';
 
 export const BACK_CAMERA: CameraInfo = { name: 'back', lensDirection: 'back', sensorOrientation: 90 };
 export const FRONT_CAMERA: CameraInfo = { name: 'front', lensDirection: 'front', sensorOrientation: 270 };

@@ -1,6 +1,9 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
-
-import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
+import {
+  PickerCancelledError,
+  type MultiImagePickerService,
+  type PickedImage,
+  type ThumbnailSize,
+} from './image_picker_types';
 
 export interface PickerCall {
   readonly maxImages: number;

@@ -1,6 +1,5 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { assetFileUri } from '@/shared/platform/image_bytes/library_asset_file';
 import { permissionStatusOf } from '@/shared/platform/permissions/permission_status';
 
@@ -8,6 +7,7 @@ import {
   PickerPermissionDeniedError,
   PickerPermissionPermanentlyDeniedError,
   type MultiImagePickerService,
+  type PickedImage,
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
 

@@ -1,7 +1,11 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { heldThumbnail, holdChosenFile } from '@/shared/platform/image_bytes/web_image_files';
 
-import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
+import {
+  PickerCancelledError,
+  type MultiImagePickerService,
+  type PickedImage,
+  type ThumbnailSize,
+} from './image_picker_types';
 import { combineChoice } from './web_file_choice';
 
 const leftOutListeners = new Set<(count: number) => void>();

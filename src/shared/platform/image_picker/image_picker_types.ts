@@ -1,5 +1,12 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { ServiceKey } from '@/shared/service_locator';
+
+/** One library image as the picker returns it; its bytes and thumbnail are fetched by `identifier`. */
+export interface PickedImage {
+  /** The platform's identifier of the image in the library (on web, the picked file's object URL). */
+  readonly identifier: string;
+  /** The file name; absent when the platform does not tell it. */
+  readonly name?: string | null;
+}
 
 export interface MultiImagePickerService {
   /**

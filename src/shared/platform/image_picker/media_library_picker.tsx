@@ -15,9 +15,9 @@ import {
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 
+import type { PickedImage } from './image_picker_types';
 import { PICKER_APPEARANCE } from './picker_appearance';
 import type { PickerRequest } from './picker_host';
 import { isFull, positionOf, startSelection, toggle, type PickerSelection } from './picker_selection';

@@ -3,7 +3,6 @@ import * as MediaLibrary from 'expo-media-library/legacy';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { CustomTheme } from '@/themes';
 
 import { multiImagePicker } from './image_picker';
@@ -11,6 +10,7 @@ import {
   PickerCancelledError,
   PickerPermissionDeniedError,
   PickerPermissionPermanentlyDeniedError,
+  type PickedImage,
 } from './image_picker_types';
 import { PickerHostView } from './picker_host_view';
 

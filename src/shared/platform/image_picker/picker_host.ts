@@ -1,5 +1,4 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
-
+import type { PickedImage } from './image_picker_types';
 /** What the in-app picker is opened with. */
 export interface PickerRequest {
   readonly maxImages: number;

@@ -1,9 +1,8 @@
 import { lazy, useEffect, useState } from 'react';
 
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { LazyPart } from '@/shared/elements/lazy_part';
 
-import { PickerCancelledError } from './image_picker_types';
+import { PickerCancelledError, type PickedImage } from './image_picker_types';
 import { registerPickerPresenter, type PickerRequest } from './picker_host';
 
 const MediaLibraryPicker = lazy(() =>

@@ -1,5 +1,4 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
-
+import type { PickedImage } from './image_picker_types';
 /**
  * The choice being made in the in-app picker: the images in the order they were chosen (the preselection
  * first, in its order), never more than `maxImages` of them.

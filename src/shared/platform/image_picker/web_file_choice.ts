@@ -1,5 +1,6 @@
-import type { PickedImage } from '@/gallery/state/gallery_types';
 import { isReceiptFile } from '@/shared/utilities/image_file_type';
+
+import type { PickedImage } from './image_picker_types';
 
 export interface WebChoice<F> {
   /** The new files that fit after the earlier selection. */

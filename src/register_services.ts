@@ -10,15 +10,16 @@ import { draftImageFiles } from '@/shared/platform/draft_images/draft_images';
 import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { multiImagePicker } from '@/shared/platform/image_picker/image_picker';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { orientationLock } from '@/shared/platform/orientation/orientation';
+import { OrientationLockKey } from '@/shared/platform/orientation/orientation_types';
 import { permissionsService } from '@/shared/platform/permissions/permissions';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { urlOpener } from '@/shared/platform/url_opener/url_opener';
 import { UrlOpenerKey } from '@/shared/platform/url_opener/url_opener_types';
+import { ServiceKey, serviceLocator } from '@/shared/service_locator';
 import { createAppStore, type Store } from '@/store/store';
-
-import { ServiceKey, serviceLocator } from './service_locator';
 
 export const StoreKey = new ServiceKey<Store>('Store');
 
@@ -46,6 +47,7 @@ export function registerServices(): void {
   registerServiceClient();
   // Opening portal pages outside the app.
   serviceLocator.registerSingleton(UrlOpenerKey, urlOpener);
+  serviceLocator.registerSingleton(OrientationLockKey, orientationLock);
 }
 
 /** The process-wide store. */

@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { AccountModel } from '@/balance_accounts/state/account_model';
-import { dataList, JsonFieldError } from '@/balance_accounts/state/json_fields';
 import { ClaimServiceTypeModel, ExpenseTypeModel } from '@/claim_details/state/claim_reference_models';
 import { PremiumBillingPlanModel } from '@/premium_billing/state/premium_billing_model';
+import { HttpError } from '@/shared/api/api_response';
+import { anyData, handleResponse, textData, type HttpResponse } from '@/shared/api/base_api_request';
 
-import { HttpError } from './api_response';
-import { anyData, handleResponse, textData, type HttpResponse } from './base_api_request';
+import { AccountModel } from './account_model';
+import { dataList, JsonFieldError } from './json_fields';
 
 /** Runs `read` and tells what came of it: a value, a parse failure, or anything else (a fault). */
 function outcome(read: () => unknown): 'value' | 'parse failure' | string {

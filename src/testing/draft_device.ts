@@ -1,9 +1,8 @@
-import type { Credentials, RunningService } from '../../../participant-service/src/server';
+import type { Credentials, RunningService } from '../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
 import { SessionEndPreparationKey } from '@/authentication/state/session_end';
 import { holdSignInPassword } from '@/authentication/state/sign_in_password';
-import { untilState } from '@/authentication/testing/device_session';
 import { ClaimDraftKeeper } from '@/claim_drafts/state/claim_draft_keeper';
 import { ClaimRestoredNotice } from '@/claim_drafts/state/claim_restored_notice';
 import { setSettingsForTesting } from '@/shared/config/settings';
@@ -12,11 +11,12 @@ import { draftSealing } from '@/shared/platform/draft_sealing/draft_sealing';
 import type { DraftSealing } from '@/shared/platform/draft_sealing/draft_sealing_types';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
+import { untilState } from '@/testing/device_session';
 import {
   registerLoopbackServiceClient,
   registerTestingServices,
   TEST_STORAGE_KEY_SETTINGS,
-} from '@/shared/platform/testing_services';
+} from '@/testing/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 

@@ -1,15 +1,9 @@
-import type { Credentials, RunningService } from '../../../participant-service/src/server';
+import type { Credentials, RunningService } from '../../participant-service/src/server';
 import { Logout } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
-import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
-import {
-  registerLoopbackServiceClient,
-  registerTestingServices,
-  TEST_STORAGE_KEY_SETTINGS,
-  type TestingServices,
-} from '@/shared/platform/testing_services';
-import { serviceLocator } from '@/shared/service_locator';
 import type { AppState } from '@/store/app_state';
+
+import { registerLoopbackServices, type TestingServices } from './testing_services';
 
 export interface DeviceSession extends TestingServices {
   /** Every request path the app sent, in order. */
@@ -31,34 +25,6 @@ export async function untilState(
     if (Date.now() - started > ms) throw new Error('The state never got there.');
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-}
-
-/**
- * A fresh service locator for the local participant service: the settings of a device that signs in there
- * (with `settings` over them), the testing services made with `options`, and the real service client over
- * loopback, which adds each request's path to `requests` when given.
- */
-export function registerLoopbackServices(
-  service: RunningService,
-  {
-    settings,
-    requests,
-    ...options
-  }: Parameters<typeof registerTestingServices>[0] & {
-    settings?: Partial<Record<SettingKey, string | undefined>>;
-    requests?: string[];
-  } = {},
-): TestingServices {
-  serviceLocator.reset();
-  setSettingsForTesting({
-    HOST: service.apiBase,
-    PARTICIPANT_URL: service.portalBase,
-    ...TEST_STORAGE_KEY_SETTINGS,
-    ...settings,
-  });
-  const services = registerTestingServices(options);
-  registerLoopbackServiceClient(requests);
-  return services;
 }
 
 /**

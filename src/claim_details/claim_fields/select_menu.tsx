@@ -2,10 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { HelperText, Menu, TextInput } from 'react-native-paper';
 
-import { useFieldCheck } from '@/claim_details/claim_fields/claim_form';
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
 import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
+
+import { useFieldCheck } from './claim_form';
 
 export interface SelectMenuProps<T> {
   /** The label as shown. */

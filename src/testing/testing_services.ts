@@ -1,23 +1,25 @@
 import { listenForSessionRefusals } from '@/authentication/state/session_end';
+import { StoreKey } from '@/register_services';
 import { registerServiceClient } from '@/shared/api/register_service_client';
-import { StoreKey } from '@/shared/register_services';
+import { setSettingsForTesting, type SettingKey } from '@/shared/config/settings';
+import { BiometricAuthenticatorKey } from '@/shared/platform/biometrics/biometrics_types';
+import { FakeBiometricAuthenticator } from '@/shared/platform/biometrics/fake_biometric_authenticator';
+import { CameraListKey } from '@/shared/platform/cameras/cameras_types';
+import { FakeCameraList } from '@/shared/platform/cameras/fake_camera_list';
+import type { HttpClient } from '@/shared/platform/http/http_client_types';
+import { createNodeHttpClient } from '@/shared/platform/http/node_http_client';
+import { FakeMultiImagePicker } from '@/shared/platform/image_picker/fake_image_picker';
+import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import { FakePermissionsService } from '@/shared/platform/permissions/fake_permissions_service';
+import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
+import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
+import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
+import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
 import { serviceLocator } from '@/shared/service_locator';
 import { AppState } from '@/store/app_state';
 import { createAppStore, type Store } from '@/store/store';
 
-import { BiometricAuthenticatorKey } from './biometrics/biometrics_types';
-import { FakeBiometricAuthenticator } from './biometrics/fake_biometric_authenticator';
-import { CameraListKey } from './cameras/cameras_types';
-import { FakeCameraList } from './cameras/fake_camera_list';
-import type { HttpClient } from './http/http_client_types';
-import { createNodeHttpClient } from './http/node_http_client';
-import { FakeMultiImagePicker } from './image_picker/fake_image_picker';
-import { MultiImagePickerServiceKey } from './image_picker/image_picker_types';
-import { FakePermissionsService } from './permissions/fake_permissions_service';
-import { PermissionsServiceKey } from './permissions/permissions_types';
-import { InMemorySecureStorage } from './secure_storage/in_memory_secure_storage';
-import { SecureStorageKey } from './secure_storage/secure_storage_types';
-import { withNativeKeyNames } from './secure_storage/storage_key_names';
+import type { RunningService } from '../../participant-service/src/server';
 
 /** The six secure-storage key settings, with names that read well in a test's storage dump. */
 export const TEST_STORAGE_KEY_SETTINGS = {
@@ -87,4 +89,32 @@ export function registerLoopbackServiceClient(requests?: string[]): void {
       upload: client.upload,
     };
   });
+}
+
+/**
+ * A fresh service locator for the local participant service: the settings of a device that signs in there
+ * (with `settings` over them), the testing services made with `options`, and the real service client over
+ * loopback, which adds each request's path to `requests` when given.
+ */
+export function registerLoopbackServices(
+  service: RunningService,
+  {
+    settings,
+    requests,
+    ...options
+  }: Parameters<typeof registerTestingServices>[0] & {
+    settings?: Partial<Record<SettingKey, string | undefined>>;
+    requests?: string[];
+  } = {},
+): TestingServices {
+  serviceLocator.reset();
+  setSettingsForTesting({
+    HOST: service.apiBase,
+    PARTICIPANT_URL: service.portalBase,
+    ...TEST_STORAGE_KEY_SETTINGS,
+    ...settings,
+  });
+  const services = registerTestingServices(options);
+  registerLoopbackServiceClient(requests);
+  return services;
 }

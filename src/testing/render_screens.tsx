@@ -14,11 +14,11 @@ import type { Store } from '@/store/store';
 import { CustomTheme } from '@/themes';
 import { SetUser } from '@/user/state/user_actions';
 
-import type { RunningService } from '../../../participant-service/src/server';
+import type { RunningService } from '../../participant-service/src/server';
 
-import { Homepage } from '../homepage';
+import { Homepage } from '@/homepage/homepage';
 
-import { signInTo } from './signed_in_service';
+import { signedInService, type SignedInService } from './signed_in_service';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -43,8 +43,11 @@ export function registerRecordingUrlOpener(): RecordingUrlOpener {
  * The demo participant signed in to the service as the home page finds it: Jane's name and a portal
  * session in the state, and a recording URL opener.
  */
-export async function signInToHome(service: RunningService): Promise<Awaited<ReturnType<typeof signInTo>>> {
-  const session = await signInTo(service);
+export async function signInToHome(
+  service: RunningService,
+  options?: Parameters<typeof signedInService>[1],
+): Promise<SignedInService> {
+  const session = await signedInService(service, options);
   registerRecordingUrlOpener();
   session.store.dispatch(SetUser({ firstName: 'Jane' }));
   session.store.dispatch(SessionChanged('S-1'));
