@@ -20,7 +20,6 @@ const service = await startParticipantService({
 });
 console.log(`Participant service for the development server: ${service.url}`);
 // The local stand-in's published demo credentials, printed on purpose.
-// eslint-disable-next-line no-restricted-syntax
 console.log(`Sign in as "${service.demo.username}", password "${service.demo.password}".`);
 
 const expo = spawn('npx', ['expo', 'start', '--localhost', '--port', port], {

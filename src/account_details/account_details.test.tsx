@@ -8,7 +8,6 @@ import {
 } from '@/homepage/testing/render_screens';
 import { PORTAL_UNAVAILABLE_MESSAGE } from '@/bottom_nav/portal_page';
 import { setSettingsForTesting } from '@/shared/config/settings';
-import { MaterialIcons } from '@/shared/icons/material_icons';
 import { registerTestingServices } from '@/shared/platform/testing_services';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
@@ -19,10 +18,6 @@ import { mapPlanToUploadRoute } from './upload_claim_button';
 describe('AccountDetails', () => {
   let store: Store;
   let opener: RecordingUrlOpener;
-
-  // The back button's icon draws once its font has loaded: loaded first, it draws at once, inside the
-  // render, rather than updating after the test has moved on.
-  beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(() => {
     serviceLocator.reset();
