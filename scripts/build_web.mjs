@@ -2,7 +2,7 @@
 // environment sets them.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { setPriority, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -58,15 +58,17 @@ export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet
 
 /**
  * An export run in the background: resolves with its exit and output (stdout and stderr together) once it
- * has ended, for scripts that run several at once.
+ * has ended, for scripts that run several at once. `niceness` (0 to 19) lowers its priority, and that of
+ * the bundler's workers it starts, so that tests running beside it keep the processor they time on.
  */
-export function startExport(platform, outputDir, env = {}) {
+export function startExport(platform, outputDir, env = {}, { niceness = 0 } = {}) {
   const exported = exportCommand(platform, outputDir, env);
   const child = spawn(exported.command, exported.args, {
     cwd: root,
     env: exported.env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  if (niceness > 0 && child.pid !== undefined) setPriority(child.pid, niceness);
   let output = '';
   child.stdout.on('data', (chunk) => (output += chunk));
   child.stderr.on('data', (chunk) => (output += chunk));

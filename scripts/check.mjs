@@ -1,5 +1,5 @@
 // `npm run check`, the everyday loop: both type checks, lint (with its cache) and Jest, side by side.
-import { finish, runCommand, step } from './steps.mjs';
+import { finish, jestWorkers, runCommand, step } from './steps.mjs';
 
 const started = Date.now();
 await Promise.all([
@@ -7,7 +7,7 @@ await Promise.all([
   step('type check (web)', () => runCommand('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])),
   step('lint', () => runCommand('npm', ['run', '--silent', 'lint'])),
   step('unit, component and integration tests', () =>
-    runCommand('npx', ['jest', '--ci', '--maxWorkers=50%']),
+    runCommand('npx', ['jest', '--ci', `--maxWorkers=${jestWorkers()}`]),
   ),
 ]);
 finish('npm run check', started);

@@ -1,13 +1,15 @@
 // Runs end-to-end test files side by side, each in a worker process of its own with its own participant
-// service on a free port and its own browser. `node scripts/run_e2e.mjs [file or folder...]` (default: the
-// slow files of e2e/faults/ first, so that they do not start last, then e2e/); E2E_WORKERS sets how many
-// files run at once. The fault suite's build (short time-outs)
-// is made once for the run unless E2E_FAULTS_DIST_DIR names one.
+// service on a free port and its own browser: `node scripts/run_e2e.mjs [--default <folder>]... [file or
+// folder]...`. The files or folders given are run, else the default folders (without --default: the slow
+// files of e2e/faults/ first, so that none of them starts last, then e2e/). E2E_WORKERS sets how many files
+// run at once. The fault suite's build (short time-outs) is made once for the run unless
+// E2E_FAULTS_DIST_DIR names one.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 
 import { faultBuildEnv } from '../e2e/faults/fault_timeout.mjs';
 
@@ -55,7 +57,12 @@ export function runTestFiles(files, { workers = e2eWorkers(), env = process.env,
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const files = testFiles(process.argv.length > 2 ? process.argv.slice(2) : ['e2e/faults', 'e2e']);
+  const { values, positionals } = parseArgs({
+    options: { default: { type: 'string', multiple: true } },
+    allowPositionals: true,
+  });
+  const given = positionals.length > 0 ? positionals : values.default;
+  const files = testFiles(given ?? ['e2e/faults', 'e2e']);
   const env = { ...process.env };
   let faultDist = null;
   if (usesFaultBuild(files) && !env.E2E_FAULTS_DIST_DIR) {

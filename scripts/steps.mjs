@@ -1,12 +1,16 @@
 // Steps of the test scripts run side by side: each one's output is kept and printed in one piece when it
 // ends, so that the output of steps running at once does not interleave.
 import { spawn } from 'node:child_process';
+import { availableParallelism, setPriority } from 'node:os';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 /** The children still running (those started by `runCommand` lead a process group of their own). */
 const running = new Set();
 const failures = [];
+
+/** Jest's workers beside the two type checks and lint, which take a processor each while they run. */
+export const jestWorkers = () => Math.max(2, availableParallelism() - 3);
 
 export const secondsSince = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 
@@ -38,9 +42,14 @@ export function collect(child) {
   });
 }
 
-/** Runs a command in the project's folder, in a process group of its own, with its output kept. */
-export function runCommand(command, args, env = process.env) {
-  return collect(spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true }));
+/**
+ * Runs a command in the project's folder, in a process group of its own, with its output kept; `niceness`
+ * (0 to 19) lowers its priority and that of what it starts.
+ */
+export function runCommand(command, args, { env = process.env, niceness = 0 } = {}) {
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+  if (niceness > 0 && child.pid !== undefined) setPriority(child.pid, niceness);
+  return collect(child);
 }
 
 /** One step: announced when it starts, its output printed when it ends; resolves true if it passed. */

@@ -1,6 +1,10 @@
-// `npm test`: every check. The type checks, lint, Jest and the exports (web, the fault suite's web build,
-// Android and iOS) run side by side; the end-to-end and fault files start as soon as both web builds are
-// there, several files at a time. Each step's output is printed when it ends; the run fails if any step did.
+// `npm test`: every check, side by side where that does not slow the tests that time what they see.
+// - At once: both type checks, lint and Jest; the two web exports (dist/ and the fault suite's build with
+//   short time-outs) and the Android and iOS exports beside them at a lower priority, so that Jest's timed
+//   tests keep the processor.
+// - Once both web builds and Jest are done: the end-to-end and fault files, several at a time, while the
+//   native exports (still at their low priority) finish.
+// Each step's output is printed in one piece when it ends; the run fails if any step did.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -9,7 +13,11 @@ import { faultBuildEnv } from '../e2e/faults/fault_timeout.mjs';
 
 import { startExport } from './build_web.mjs';
 import { e2eWorkers, runTestFiles, testFiles } from './run_e2e.mjs';
-import { collect, finish, markFailed, runCommand, step, track } from './steps.mjs';
+import { collect, finish, jestWorkers, markFailed, runCommand, step, track } from './steps.mjs';
+
+/** The web builds' priority: below the tests, above the native exports, which nothing waits for. */
+const WEB_BUILD_NICENESS = 5;
+const NATIVE_EXPORT_NICENESS = 15;
 
 const started = Date.now();
 
@@ -20,31 +28,32 @@ if (chromium.code !== 0) {
 }
 
 const faultDist = mkdtempSync(path.join(tmpdir(), 'ambrel-faults-dist-'));
-const exportStep = (title, outputDir, env) =>
+const webBuild = (title, outputDir, env) =>
   step(title, () => {
-    const { child, ended } = startExport('web', outputDir, env);
+    const { child, ended } = startExport('web', outputDir, env, { niceness: WEB_BUILD_NICENESS });
     track(child);
     return ended;
   });
 
+const unitTests = step('unit, component and integration tests', () =>
+  runCommand('npx', ['jest', '--ci', `--maxWorkers=${jestWorkers()}`]),
+);
 const checks = [
   step('type check (native)', () => runCommand('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit'])),
   step('type check (web)', () => runCommand('npx', ['tsc', '-p', 'tsconfig.web.json', '--noEmit'])),
   step('lint', () => runCommand('npm', ['run', '--silent', 'lint'])),
-  step('unit, component and integration tests', () =>
-    runCommand('npx', ['jest', '--ci', '--maxWorkers=50%']),
-  ),
+  unitTests,
   step('native bundles (Android and iOS exports, into a temporary folder)', () =>
-    runCommand(process.execPath, ['scripts/export_native.mjs']),
+    runCommand(process.execPath, ['scripts/export_native.mjs'], { niceness: NATIVE_EXPORT_NICENESS }),
   ),
 ];
 const builds = [
-  exportStep('web build (dist/)', 'dist'),
-  exportStep("the fault suite's web build (short time-outs)", faultDist, faultBuildEnv),
+  webBuild('web build (dist/)', 'dist'),
+  webBuild("the fault suite's web build (short time-outs)", faultDist, faultBuildEnv),
 ];
 
-const endToEnd = Promise.all(builds).then((built) => {
-  if (!built.every(Boolean)) {
+const endToEnd = Promise.all([...builds, unitTests]).then(([web, faults]) => {
+  if (!web || !faults) {
     markFailed('end-to-end and fault tests (not run: a build failed)');
     return false;
   }
