@@ -47,7 +47,7 @@ module.exports = defineConfig([
     rules: {
       // An operation started and forgotten is a bug unless marked `void`.
       '@typescript-eslint/no-floating-promises': 'error',
-      'import/no-cycle': 'error',
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       // A record's type and its constructor function share one name; the type checker catches real clashes.
       '@typescript-eslint/no-redeclare': 'off',
       // Tokens, passwords and claim data never reach a log.

@@ -5,6 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('./scripts/env_aware_babel_transformer.js');
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+// The exports give each build a bundler cache of its own (scripts/build_web.mjs); other runs keep Expo's.
+if (process.env.METRO_CACHE_DIR) {
+  const { FileStore } = require('@expo/metro-config/file-store');
+  config.cacheStores = [new FileStore({ root: process.env.METRO_CACHE_DIR })];
+}
 
 // react-native-paper draws its icons with the Material Design icon set; the set's full name map is large,
 // so the app's own subset of it stands in.
@@ -19,6 +24,10 @@ const materialIconModules = new Set([
 // functions from strings, which the served content security policy forbids; its module build uses the
 // app's own @lottiefiles/dotlottie-web instead.
 const dotLottieReact = require.resolve('@lottiefiles/dotlottie-react'); // its "main", the module build
+// The player's WebAssembly file, which the package's "exports" do not list: named here, it is found without
+// the bundler's warning about falling back to the file's path.
+const dotLottieWasmModule = '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm';
+const dotLottieWasm = path.join(__dirname, 'node_modules', dotLottieWasmModule);
 // On the web, React Native's texts follow the browser's font size as on a phone they follow the device's:
 // React Native for the web's text modules (which the web's Babel preset imports in place of React Native's)
 // are scaled ones, for every module but the scaling's own.
@@ -38,6 +47,7 @@ const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (materialIconModules.has(moduleName)) return { type: 'sourceFile', filePath: materialIcons };
   if (moduleName === '@lottiefiles/dotlottie-react') return { type: 'sourceFile', filePath: dotLottieReact };
+  if (moduleName === dotLottieWasmModule) return { type: 'assetFiles', filePaths: [dotLottieWasm] };
   if (
     platform === 'web' &&
     scaledWebModules.has(moduleName) &&
@@ -46,5 +56,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: scaledWebModules.get(moduleName) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// `npm run dev` (scripts/dev.mjs): the development server passes the app's service and portal requests on
+// to the local participant service, so the app talks to it on its own origin as in the exported build.
+if (process.env.DEV_SERVICE_URL) {
+  const http = require('http');
+  const service = new URL(process.env.DEV_SERVICE_URL);
+  const servicePaths = /^\/(api|portal)(\/|\?|$)/;
+  config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+    if (!servicePaths.test(req.url)) return middleware(req, res, next);
+    const forwarded = http.request(
+      { host: service.hostname, port: service.port, method: req.method, path: req.url, headers: req.headers },
+      (answer) => {
+        res.writeHead(answer.statusCode, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forwarded.on('error', (error) => {
+      res.statusCode = 502;
+      res.end(`The local participant service did not answer: ${error.message}`);
+    });
+    req.pipe(forwarded);
+  };
+}
 
 module.exports = config;

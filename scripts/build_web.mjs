@@ -1,33 +1,88 @@
 // Exports the web build to dist/, with the build constants of the local deployment unless the
 // environment sets them.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { setPriority, tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnvironment } from './local_build_env.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** The command line and environment of an export of the app for one platform into `outputDir`. */
-export function exportCommand(platform, outputDir) {
+/**
+ * The command line and environment of an export of the app for one platform into `outputDir`, and the
+ * bundler cache folder made for it, which the caller removes afterwards (`removeCache`). Each export gets
+ * an empty cache of its own: the build constants are inlined into the transformed modules, so a cache
+ * shared by builds of other constants (or by exports running at the same time) could hand one the
+ * other's modules.
+ */
+export function exportCommand(platform, outputDir, extraEnv = {}) {
+  const cacheDir = mkdtempSync(path.join(tmpdir(), `ambrel-metro-${platform}-`));
   return {
     command: 'npx',
-    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
-    env: { ...buildEnvironment(), CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    args: ['expo', 'export', '--platform', platform, '--output-dir', outputDir],
+    env: {
+      ...buildEnvironment({ ...process.env, ...extraEnv }),
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      METRO_CACHE_DIR: cacheDir,
+    },
+    cacheDir,
   };
 }
 
-export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet = false } = {}) {
-  const { command, args, env } = exportCommand('web', outputDir);
-  const result = spawnSync(command, args, {
-    cwd: root,
-    env,
-    stdio: quiet ? 'pipe' : 'inherit',
-    encoding: 'utf8',
-  });
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-    throw new Error(`The web export failed (exit ${result.status}).`);
+export function removeCache({ cacheDir }) {
+  rmSync(cacheDir, { recursive: true, force: true });
+}
+
+/** Exports the web build into `outputDir`; `env` adds build constants (the fault suite's time-outs). */
+export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet = false, env = {} } = {}) {
+  const exported = exportCommand('web', outputDir, env);
+  try {
+    const result = spawnSync(exported.command, exported.args, {
+      cwd: root,
+      env: exported.env,
+      stdio: quiet ? 'pipe' : 'inherit',
+      encoding: 'utf8',
+    });
+    if (result.status !== 0) {
+      if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
+      throw new Error(`The web export failed (exit ${result.status}).`);
+    }
+  } finally {
+    removeCache(exported);
   }
+}
+
+/**
+ * An export run in the background: resolves with its exit and output (stdout and stderr together) once it
+ * has ended, for scripts that run several at once. `niceness` (0 to 19) lowers its priority, and that of
+ * the bundler's workers it starts, so that tests running beside it keep the processor they time on.
+ */
+export function startExport(platform, outputDir, env = {}, { niceness = 0 } = {}) {
+  const exported = exportCommand(platform, outputDir, env);
+  const child = spawn(exported.command, exported.args, {
+    cwd: root,
+    env: exported.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  if (niceness > 0 && child.pid !== undefined) setPriority(child.pid, niceness);
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const ended = new Promise((resolve) => {
+    child.once('error', (error) => {
+      removeCache(exported);
+      resolve({ code: null, signal: null, output: `${output}${error.message}\n` });
+    });
+    child.once('close', (code, signal) => {
+      removeCache(exported);
+      resolve({ code, signal, output });
+    });
+  });
+  return { child, ended };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,14 +1,12 @@
-// Exports the Android and iOS bundles into a temporary folder, so that an import that resolves only on
-// the web, or any other error of the native bundles, fails the tests. The folder is removed afterwards.
-import { spawnSync } from 'node:child_process';
+// Exports the Android and iOS bundles into a temporary folder, side by side, so that an import that
+// resolves only on the web, or any other error of the native bundles, fails the tests. The folder is
+// removed afterwards.
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { exportCommand } from './build_web.mjs';
+import { startExport } from './build_web.mjs';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
 const platforms = ['android', 'ios'];
 
 /** The JavaScript or Hermes bytecode bundles an export wrote for a platform. */
@@ -20,28 +18,29 @@ function bundlesIn(outputDir, platform) {
     .map((name) => ({ name, bytes: statSync(path.join(dir, name)).size }));
 }
 
-const outputRoot = mkdtempSync(path.join(tmpdir(), 'ambrel-native-'));
-const failures = [];
-try {
-  for (const platform of platforms) {
-    const outputDir = path.join(outputRoot, platform);
-    const { command, args, env } = exportCommand(platform, outputDir);
-    const started = Date.now();
-    const result = spawnSync(command, args, { cwd: root, env, encoding: 'utf8', stdio: 'pipe' });
-    const bundles = result.status === 0 ? bundlesIn(outputDir, platform) : [];
-    if (result.status !== 0 || bundles.length === 0) {
-      process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
-      failures.push(
-        result.status !== 0
-          ? `${platform}: the export failed (exit ${result.status ?? result.signal})`
-          : `${platform}: the export wrote no bundle`,
-      );
-      continue;
-    }
-    const seconds = ((Date.now() - started) / 1000).toFixed(0);
-    const sizes = bundles.map(({ name, bytes }) => `${name} ${(bytes / 1e6).toFixed(1)} MB`).join(', ');
-    console.log(`${platform}: ${sizes} in ${seconds} s`);
+async function exportPlatform(outputRoot, platform) {
+  const outputDir = path.join(outputRoot, platform);
+  const started = Date.now();
+  const { code, signal, output } = await startExport(platform, outputDir).ended;
+  const bundles = code === 0 ? bundlesIn(outputDir, platform) : [];
+  if (code !== 0 || bundles.length === 0) {
+    process.stderr.write(output);
+    return code !== 0
+      ? `${platform}: the export failed (exit ${code ?? signal})`
+      : `${platform}: the export wrote no bundle`;
   }
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  const sizes = bundles.map(({ name, bytes }) => `${name} ${(bytes / 1e6).toFixed(1)} MB`).join(', ');
+  console.log(`${platform}: ${sizes} in ${seconds} s`);
+  return null;
+}
+
+const outputRoot = mkdtempSync(path.join(tmpdir(), 'ambrel-native-'));
+let failures;
+try {
+  failures = (await Promise.all(platforms.map((platform) => exportPlatform(outputRoot, platform)))).filter(
+    (failure) => failure !== null,
+  );
 } finally {
   rmSync(outputRoot, { recursive: true, force: true });
 }

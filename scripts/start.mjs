@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { exportCommand } from './build_web.mjs';
+import { exportCommand, removeCache } from './build_web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR ?? 'dist';
@@ -58,6 +58,7 @@ let buildOutput = '';
 builder.stdout.on('data', (chunk) => (buildOutput += chunk));
 builder.stderr.on('data', (chunk) => (buildOutput += chunk));
 const built = await exited(builder);
+removeCache(build);
 if (stoppedBy) {
   // The exit handler ends this process.
 } else if (built.code !== 0) {

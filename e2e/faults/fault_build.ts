@@ -5,20 +5,14 @@ import path from 'node:path';
 
 import { buildWeb } from '../../scripts/build_web.mjs';
 
-/** The fault build waits this long for a body to go and for an answer to begin and end (production: 120 s). */
-export const FAULT_TIMEOUT_MS = 4000;
+import { faultBuildEnv } from './fault_timeout.mjs';
 
-/** The web build with the short time-outs: E2E_FAULTS_DIST_DIR, or one made now. */
+export { FAULT_TIMEOUT_MS } from './fault_timeout.mjs';
+
+/** The web build with the short time-outs: E2E_FAULTS_DIST_DIR (the test scripts build it once), or one made now. */
 export function faultBuild(): string {
   if (process.env.E2E_FAULTS_DIST_DIR) return path.resolve(process.env.E2E_FAULTS_DIST_DIR);
   const outputDir = mkdtempSync(path.join(tmpdir(), 'ambrel-faults-dist-'));
-  const saved = process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS;
-  process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS = String(FAULT_TIMEOUT_MS);
-  try {
-    buildWeb({ outputDir, quiet: true });
-  } finally {
-    if (saved === undefined) delete process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS;
-    else process.env.EXPO_PUBLIC_TEST_REQUEST_TIMEOUT_MS = saved;
-  }
+  buildWeb({ outputDir, quiet: true, env: faultBuildEnv });
   return outputDir;
 }

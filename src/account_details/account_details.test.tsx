@@ -4,7 +4,6 @@ import { SessionChanged } from '@/authentication/state/login_actions';
 import { registerRecordingUrlOpener, renderScreens, type RecordingUrlOpener } from '@/testing/render_screens';
 import { PORTAL_UNAVAILABLE_MESSAGE } from '@/bottom_nav/portal_page';
 import { setSettingsForTesting } from '@/shared/config/settings';
-import { MaterialIcons } from '@/shared/icons/material_icons';
 import { serviceLocator } from '@/shared/service_locator';
 import type { Store } from '@/store/store';
 import { registerTestingServices } from '@/testing/testing_services';
@@ -15,10 +14,6 @@ import { mapPlanToUploadRoute } from './upload_claim_button';
 describe('AccountDetails', () => {
   let store: Store;
   let opener: RecordingUrlOpener;
-
-  // The back button's icon draws once its font has loaded: loaded first, it draws at once, inside the
-  // render, rather than updating after the test has moved on.
-  beforeAll(() => MaterialIcons.loadFont());
 
   beforeEach(() => {
     serviceLocator.reset();

@@ -119,7 +119,7 @@ describe('the native picker', () => {
   });
 
   it('loads further pages of the library as the grid scrolls', async () => {
-    renderHost();
+    const view = renderHost();
     await act(async () => {
       void multiImagePicker.pickImages(10, []).catch(() => undefined);
     });
@@ -131,6 +131,9 @@ describe('the native picker', () => {
       screen.UNSAFE_getByProps({ numColumns: 3 }).props.onEndReached();
     });
     expect(library.getAssetsAsync).toHaveBeenLastCalledWith(expect.objectContaining({ after: '60' }));
+    // The grid takes in the new page on a timer of its own; unmounting here ends that timer inside the
+    // test, not after it.
+    view.unmount();
   });
 
   it('is cancelled by its cross and when its screen goes', async () => {
