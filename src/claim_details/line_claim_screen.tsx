@@ -55,7 +55,12 @@ export function makeLineClaimScreen<L>(config: LineClaimScreenConfig<L>): LineCl
     const expenseTypes = useSelector((state: AppState) => state.claimDetails.expenseTypes);
     const texts = useTexts();
     const names = useMemo(
-      () => cardTypeNames({ claimServiceTypes, expenseTypes }, (english) => localizeAppText(texts, english)),
+      () =>
+        cardTypeNames(
+          { claimServiceTypes, expenseTypes },
+          (english) => localizeAppText(texts, english),
+          texts.shortDate,
+        ),
       [claimServiceTypes, expenseTypes, texts],
     );
     if (lines.length === 0) return null;

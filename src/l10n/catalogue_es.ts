@@ -66,6 +66,7 @@ export const spanishTexts: Catalogue = {
   claimAddDetails: '+ Agregar detalles del reclamo',
   claimRemoveLine: (lineNumber) => `Quitar la línea de reclamo ${lineNumber}`,
   claimProblemsHeading: 'Hubo problemas con el reclamo.',
+  claimProblemsDismiss: 'Cerrar',
   claimIncompleteTitle: 'Formulario incompleto',
   claimIncompleteText:
     'Tiene una línea de reclamo sin terminar. ¿Desea descartar el formulario o terminar de agregar otra línea de reclamo?',
@@ -189,4 +190,5 @@ export const spanishTexts: Catalogue = {
   a11yCarouselPrevious: 'Página anterior',
   a11yCarouselNext: 'Página siguiente',
   a11yCarouselPage: (page, count) => `Página ${page} de ${count}`,
+  shortDate: (month, day, year) => `${day}/${month}/${year}`,
 };

@@ -52,7 +52,6 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
           <DateControl
             label="Service Date"
             testID="serviceDate"
-            format={entry.format}
             requiredMessage="Service date field is required."
             date={date}
             onChanged={changed}

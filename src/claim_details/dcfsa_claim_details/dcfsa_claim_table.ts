@@ -70,8 +70,8 @@ export const dcfsaClaimTable = lineClaimTable({
         requiredMessage: 'Provider Name field is required.',
       }),
     ],
-    cardPairs: (line) => [
-      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+    cardPairs: (line, names) => [
+      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate, names.date)],
       ['Dependent', line.dependentName],
       ['Amount', currency(line.amount)],
     ],

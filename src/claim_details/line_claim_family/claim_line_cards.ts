@@ -4,6 +4,7 @@ import {
   selectExpenseTypeMap,
 } from '@/claim_details/state/claim_details_selectors';
 import { currency } from '@/shared/utilities/currency';
+import { displayDate, monthFirst, type DateWriter } from '@/shared/utilities/date_range';
 
 /** What the carousel cards of the line-based claims show: three label and value pairs per line. */
 export type CardPair = readonly [label: string, value: string];
@@ -33,10 +34,11 @@ export const serviceTypeCardName = (identifier: number): string =>
 export const expenseTypeCardName = (identifier: number): string =>
   Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'Bicycle';
 
-/** The names a card gives the type identifiers of its line, in the language shown. */
+/** The names a card gives the type identifiers of its line, and how it writes its dates, in the language shown. */
 export interface CardTypeNames {
   serviceType(identifier: number): string;
   expenseType(identifier: number): string;
+  readonly date: DateWriter;
 }
 
 /**
@@ -47,23 +49,20 @@ export interface CardTypeNames {
 export function cardTypeNames(
   lists: Pick<ClaimDetailsModel, 'claimServiceTypes' | 'expenseTypes'>,
   localize: (english: string) => string,
+  date: DateWriter = monthFirst,
 ): CardTypeNames {
   const serviceTypes = selectClaimServiceTypesMap(lists);
   const expenseTypes = selectExpenseTypeMap(lists);
   return {
     serviceType: (identifier) => serviceTypes.get(identifier) ?? localize(serviceTypeCardName(identifier)),
     expenseType: (identifier) => expenseTypes.get(identifier) ?? localize(expenseTypeCardName(identifier)),
+    date,
   };
 }
 
-/**
- * "M/D/YYYY": month and day without leading zeros, the year in four digits. Written out rather than with
- * the date library, so the kind tables stay small in the JavaScript loaded at start.
- */
-export const cardDate = (date: Date): string =>
-  `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).padStart(4, '0')}`;
-
-export const cardDateRange = (start: Date, end: Date): string => `${cardDate(start)} - ${cardDate(end)}`;
+/** A period's two days, "M/D/YYYY - M/D/YYYY" unless `writer` orders them otherwise. */
+export const cardDateRange = (start: Date, end: Date, writer: DateWriter = monthFirst): string =>
+  `${displayDate(start, writer)} - ${displayDate(end, writer)}`;
 
 /** The cards of the three health kinds. */
 export function healthCardPairs(
@@ -75,7 +74,7 @@ export function healthCardPairs(
   names: CardTypeNames,
 ): readonly CardPair[] {
   return [
-    ['Service Date', cardDate(line.serviceDate)],
+    ['Service Date', displayDate(line.serviceDate, names.date)],
     ['Service Type', names.serviceType(line.claimServiceTypeId)],
     ['Amount', currency(line.amount)],
   ];

@@ -58,7 +58,7 @@ export const qteClaimTable = lineClaimTable({
       amountEntry('amount'),
     ],
     cardPairs: (line, names) => [
-      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+      ['Service Date Range', cardDateRange(line.serviceStartDate, line.serviceEndDate, names.date)],
       ['Expense Type', names.expenseType(line.expenseTypeId)],
       ['Amount', currency(line.amount)],
     ],
