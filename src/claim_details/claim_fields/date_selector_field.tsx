@@ -13,7 +13,8 @@ import { preloadableComponent } from '@/shared/elements/preloadable_component';
 import { useFocusReturn } from '@/shared/platform/accessibility/dialog_focus';
 import { displayDate } from '@/shared/utilities/date_range';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 
@@ -82,8 +83,7 @@ export function DateControl({ label, testID, requiredMessage, date, onChanged }:
         accessibilityHint={texts.claimCalendarHint}
       >
         <InertView>
-          <TextInput
-            {...outlinedInputProps}
+          <OutlinedField
             label={shownLabel}
             value={shown}
             editable={false}

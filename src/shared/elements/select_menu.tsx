@@ -8,7 +8,8 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
+import { OutlinedField } from './outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE, palette } from '@/themes';
 
 export interface SelectMenuProps<T> {
   readonly label: string;
@@ -59,8 +60,7 @@ export function SelectMenu<T>({ label, items, value, itemLabel, onChanged }: Sel
       aria-expanded={shown}
     >
       <InertView>
-        <TextInput
-          {...outlinedInputProps}
+        <OutlinedField
           label={shownLabel}
           value={selectedText}
           editable={false}
