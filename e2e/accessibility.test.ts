@@ -582,7 +582,15 @@ describe('texts at 200 %', () => {
     await page.waitForTimeout(500);
     await harness.screenshot(page, 'accessibility-health-claim-200');
     assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('claimScreen')), []);
+    const title = page.getByTestId('claimDetailsHeader').getByRole('heading');
+    const titleLines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    assert.ok(titleLines < 1.5, `the bar's title on one line, not ${titleLines}`);
+    await claim.pickDate('serviceDate', new Date());
     await claim.input('amount').fill('12');
+    await claim.input('amount').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'accessibility-health-claim-filled-200');
     await claim.submit();
     const incomplete = page.getByTestId('incompleteFormDialog');
     await dialogFits(page, incomplete, 'the incomplete-form dialog');
