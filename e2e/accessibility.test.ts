@@ -667,4 +667,35 @@ describe('texts at 200 %', () => {
     }
     assert.deepEqual([...broken], []);
   });
+  it('in Spanish: the claim bar in at most two lines of whole words, the labels whole, the incomplete-form answers in sight', async () => {
+    const { context, page } = await harness.newPage({ locale: 'es-ES' });
+    await doubleTextSize(context, page);
+    await signInAsDemo(page, harness.service.demo);
+    const claim = await openFromUploadSheet(page, 'Presentar un nuevo reclamo de FSA de atención médica');
+    await page.waitForTimeout(500);
+    await harness.screenshot(page, 'accessibility-spanish-claim-200');
+    const title = page.getByTestId('claimDetailsHeader').getByRole('heading');
+    const titleLines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    // "Detalles del reclamo" is longer than the English title: it may take a second line, never a third.
+    assert.ok(titleLines < 2.5, `the bar's title in two lines at most, not ${titleLines}`);
+    assert.deepEqual(await overlappingTexts(page.getByTestId('claimDetailsHeader')), []);
+    assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('claimScreen')), []);
+    assert.deepEqual(
+      await collectWhileScrolling(page, page.getByTestId('claimScreen'), () => brokenWords(page)),
+      [],
+    );
+
+    // "+ Agregar detalles del reclamo" wraps inside the screen.
+    await page.getByTestId('addClaimDetails').scrollIntoViewIfNeeded();
+    await insideScreen(page.getByTestId('addClaimDetails'), '"+ Agregar detalles del reclamo"');
+    await claim.input('amount').fill('12');
+    await claim.submit();
+    const incomplete = page.getByTestId('incompleteFormDialog');
+    await dialogFits(page, incomplete, 'the incomplete-form dialog');
+    await harness.screenshot(page, 'accessibility-spanish-incomplete-form-200');
+    await pressShown(page, page.getByTestId('continueEditing'), '"Seguir editando"');
+    await incomplete.waitFor({ state: 'detached' });
+  });
 });
