@@ -555,6 +555,9 @@ describe('texts at 200 %', () => {
     await page.addInitScript(BLOCKED_CAMERA);
     const signIn = new SignInPage(page);
     await signIn.open();
+    await page.getByTestId('username').fill(harness.service.demo.username);
+    await harness.screenshot(page, 'accessibility-sign-in-200');
+    assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('loginScrollView')), []);
     await page.getByTestId('troubleSigningInButton').click();
     const lostPid = page.getByTestId('lostPidDialog');
     await dialogFits(page, lostPid, 'the "Signing On" dialog');
