@@ -12,6 +12,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BLOCKED_CAMERA } from './claim_pages';
 import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
+import { PHONE_VIEWPORT } from './harness';
 import { DEMO_UPLOAD_ROWS, openUploadRow, SignInPage, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
@@ -307,10 +308,10 @@ async function doubleTextSize(context: BrowserContext, page: Page): Promise<void
  * The texts on screen that are cut: shortened with an ellipsis, or reaching outside a box that clips
  * them (scrolling boxes do not count: their content can be scrolled to).
  */
-function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function cutTexts(page: Page, within?: Locator): Promise<string[]> {
+  return (within ?? page.locator('body')).evaluate((root) => {
     const cut: string[] = [];
-    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+    const texts = Array.from(root.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
       (element) =>
         element.textContent?.trim() &&
         !element.closest('[aria-hidden="true"]') &&
@@ -348,6 +349,39 @@ function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The words on the page that a line break splits inside ("Retir" / "ee"), each with its text. */
+function brokenWords(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const broken: string[] = [];
+    const letter = /[\p{L}\p{N}]/u;
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (element.closest('[aria-hidden="true"]') || element.getClientRects().length === 0) continue;
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        const text = node.textContent ?? '';
+        const range = document.createRange();
+        let lastTop: number | undefined;
+        for (let i = 0; i < text.length; i += 1) {
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const box = range.getBoundingClientRect();
+          if (box.width === 0 && box.height === 0) continue;
+          if (
+            lastTop !== undefined &&
+            box.top > lastTop + 2 &&
+            letter.test(text[i]!) &&
+            letter.test(text[i - 1] ?? '')
+          ) {
+            broken.push(`${text.slice(Math.max(0, i - 12), i)}/${text.slice(i, i + 12)}`);
+          }
+          lastTop = box.top;
+        }
+      }
+    }
+    return broken;
+  });
+}
+
 /** Pairs of texts inside `container` whose glyphs overlap. */
 function overlappingTexts(container: Locator): Promise<string[]> {
   return container.evaluateAll((roots) => {
@@ -372,11 +406,23 @@ function overlappingTexts(container: Locator): Promise<string[]> {
   });
 }
 
-/** Scrolls through the screen's scrolling column, a screen at a time, collecting the cut texts. */
-async function cutTextsWhileScrolling(page: Page, screen: Locator): Promise<string[]> {
+/**
+ * Scrolls through the screen's scrolling column, a screen at a time, collecting the cut texts (of the
+ * whole page, or only of the screen when `onlyInside`).
+ */
+function cutTextsWhileScrolling(page: Page, screen: Locator, onlyInside = false): Promise<string[]> {
+  return collectWhileScrolling(page, screen, () => cutTexts(page, onlyInside ? screen : undefined));
+}
+
+/** Scrolls through the screen's scrolling column, a screen at a time, collecting what `look` finds. */
+async function collectWhileScrolling(
+  page: Page,
+  screen: Locator,
+  look: () => Promise<string[]>,
+): Promise<string[]> {
   const cut = new Set<string>();
   for (let step = 0; step < 20; step += 1) {
-    for (const text of await cutTexts(page)) cut.add(text);
+    for (const text of await look()) cut.add(text);
     const moved = await screen.evaluate((root) => {
       const column = Array.from(root.querySelectorAll<HTMLElement>('*')).find(
         (element) =>
@@ -394,10 +440,46 @@ async function cutTextsWhileScrolling(page: Page, screen: Locator): Promise<stri
   return [...cut];
 }
 
+/** Fails unless `element` lies wholly inside the phone's screen. */
+async function insideScreen(element: Locator, what: string): Promise<void> {
+  const box = await element.boundingBox();
+  assert.ok(box, `${what} is shown`);
+  const { width, height } = PHONE_VIEWPORT;
+  assert.ok(
+    box.x >= -1 && box.y >= -1 && box.x + box.width <= width + 1 && box.y + box.height <= height + 1,
+    `${what} inside the ${width}x${height} screen: ${JSON.stringify(box)}`,
+  );
+}
+
+/**
+ * Presses a dialog's action as a finger would, where it is shown, without scrolling anything: it has to be
+ * inside the screen, and nothing may cover its middle.
+ */
+async function pressShown(page: Page, action: Locator, what: string): Promise<void> {
+  await insideScreen(action, what);
+  const box = (await action.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const onTop = await action.evaluate(
+    (element, point) => element.contains(document.elementFromPoint(point.x, point.y)),
+    { x, y },
+  );
+  assert.ok(onTop, `${what} is not covered`);
+  await page.mouse.click(x, y);
+}
+
+/** A dialog at 200 %: inside the screen, its words all readable by scrolling it, nothing cut. */
+async function dialogFits(page: Page, dialog: Locator, what: string): Promise<void> {
+  await dialog.waitFor();
+  await page.waitForTimeout(400); // opened
+  await insideScreen(dialog, what);
+  assert.deepEqual(await cutTextsWhileScrolling(page, dialog, true), [], `${what}: texts cut`);
+}
+
 const fontSize = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontSize);
 
 describe('texts at 200 %', () => {
-  const harness = suiteHarness();
+  const harness = suiteHarness({ reset: ['faults'] });
 
   it('the home page: twice as large, the cards wrapped with their amounts whole, nothing cut or overlapping', async () => {
     const { context, page } = await harness.newPage();
@@ -466,5 +548,157 @@ describe('texts at 200 %', () => {
     assert.deepEqual(await overlappingTexts(claim.cards()), []);
     assert.deepEqual(await overlappingTexts(page.getByTestId('claimDetailsHeader')), []);
     assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('claimScreen')), []);
+  });
+  it('every dialog fits the screen and scrolls, its actions shown and pressed where they are', async () => {
+    const { context, page } = await harness.newPage();
+    await doubleTextSize(context, page);
+    await page.addInitScript(BLOCKED_CAMERA);
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await page.getByTestId('username').fill(harness.service.demo.username);
+    await harness.screenshot(page, 'accessibility-sign-in-200');
+    assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('loginScrollView')), []);
+    await page.getByTestId('troubleSigningInButton').click();
+    const lostPid = page.getByTestId('lostPidDialog');
+    await dialogFits(page, lostPid, 'the "Signing On" dialog');
+    await harness.screenshot(page, 'accessibility-lost-pid-200');
+    await pressShown(page, page.getByTestId('lostPidCloseButton'), '"Close"');
+    await lostPid.waitFor({ state: 'detached' });
+
+    await signIn.signIn(harness.service.demo.username, harness.service.demo.password);
+    await page.waitForURL((url) => url.pathname === '/');
+    await page.getByTestId('accountCard').first().click();
+    await page.getByTestId('viewDetails').click();
+    const portal = page.getByTestId('viewDetailsDialog');
+    await dialogFits(page, portal, 'the portal dialog');
+    await pressShown(page, page.getByTestId('viewDetailsCancel'), '"CANCEL"');
+    await portal.waitFor({ state: 'detached' });
+    await page.getByTestId('viewDetails').click();
+    await dialogFits(page, portal, 'the portal dialog again');
+    const portalPage = context.waitForEvent('page');
+    await pressShown(page, page.getByTestId('viewDetailsProceed'), '"PROCEED"');
+    await (await portalPage).close();
+    await portal.waitFor({ state: 'detached' });
+    await page.getByTestId('backToHome').click();
+
+    const claim = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+    await page.waitForTimeout(500);
+    await harness.screenshot(page, 'accessibility-health-claim-200');
+    assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('claimScreen')), []);
+    const title = page.getByTestId('claimDetailsHeader').getByRole('heading');
+    const titleLines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    assert.ok(titleLines < 1.5, `the bar's title on one line, not ${titleLines}`);
+    await claim.pickDate('serviceDate', new Date());
+    await claim.input('amount').fill('12');
+    await claim.input('amount').scrollIntoViewIfNeeded();
+    await harness.screenshot(page, 'accessibility-health-claim-filled-200');
+    await claim.submit();
+    const incomplete = page.getByTestId('incompleteFormDialog');
+    await dialogFits(page, incomplete, 'the incomplete-form dialog');
+    await harness.screenshot(page, 'accessibility-incomplete-form-200');
+    await pressShown(page, page.getByTestId('continueEditing'), '"Continue Editing"');
+    await incomplete.waitFor({ state: 'detached' });
+    await claim.submit();
+    await dialogFits(page, incomplete, 'the incomplete-form dialog again');
+    await pressShown(page, page.getByTestId('submitClaim'), '"Submit Claim"');
+    await page.getByTestId('claimProblems').waitFor();
+    await page.getByTestId('claimProblemsDismiss').click();
+
+    await page.getByTestId('takePicture').click();
+    const refused = page.getByTestId('photoPermissionModal');
+    await dialogFits(page, refused, 'the permission dialog');
+    await pressShown(page, page.getByTestId('photoPermissionSettings'), '"Go to Settings"');
+    await page.getByTestId('browserSettingsHint').waitFor();
+    await dialogFits(page, refused, 'the permission dialog with its hint');
+    await harness.screenshot(page, 'accessibility-permission-200');
+    await pressShown(page, page.getByTestId('photoPermissionClose'), '"Close"');
+    await page.waitForURL((url) => url.pathname === '/');
+
+    const again = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+    await again.addHealthLine(new Date(), 'Dental', '12.5');
+    await again.chooseImages([receiptImage('receipt.png', 90)]);
+    const path = '/api/hcfsa-claims';
+    harness.service.faults.add({
+      path,
+      method: 'POST',
+      afterStore: true,
+      dropConnection: true,
+      delayMs: 300,
+    });
+    await again.submit();
+    await page.getByTestId('claimProblems').waitFor({ timeout: 20000 });
+    harness.service.faults.clear();
+    await again.submit();
+    const resend = page.getByTestId('resendWarningDialog');
+    await dialogFits(page, resend, 'the warning before sending again');
+    await harness.screenshot(page, 'accessibility-resend-200');
+    await pressShown(page, page.getByTestId('resendCancel'), '"Cancel"');
+    await resend.waitFor({ state: 'detached' });
+    await again.submit();
+    await dialogFits(page, resend, 'the warning before sending again, asked again');
+    await pressShown(page, page.getByTestId('resendConfirm'), '"Send again"');
+
+    const received = page.getByTestId('documentReceivedModal');
+    await received.getByTestId('documentReceivedTitle').waitFor({ timeout: 20000 });
+    await dialogFits(page, received, 'the confirmation');
+    await harness.screenshot(page, 'accessibility-confirmation-200');
+    await pressShown(page, page.getByTestId('documentReceivedContinue'), '"Continue"');
+    await received.waitFor({ state: 'detached' });
+  });
+  it('no word is broken inside a line: the home page, the upload sheet and every claim screen', async () => {
+    const { context, page } = await harness.newPage();
+    await doubleTextSize(context, page);
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('premiumBilling').getByTestId('summaryCardTitle').first().waitFor();
+    await page.waitForTimeout(500);
+    const broken = new Set<string>();
+    const note = (found: string[]) => found.forEach((word) => broken.add(word));
+    note(await collectWhileScrolling(page, page.getByTestId('homepage'), () => brokenWords(page)));
+    for (const row of DEMO_UPLOAD_ROWS) {
+      await page.getByTestId('bottomNavUpload').click();
+      await page.getByTestId('uploadSheet').getByText(row, { exact: true }).waitFor();
+      await page.waitForTimeout(400);
+      note(await brokenWords(page));
+      await page.getByTestId('uploadSheet').getByText(row, { exact: true }).click();
+      await page.getByTestId('claimScreen').waitFor();
+      await page.waitForTimeout(400);
+      note(await collectWhileScrolling(page, page.getByTestId('claimScreen'), () => brokenWords(page)));
+      await page.getByTestId('closeClaim').click();
+      await page.waitForURL((url) => url.pathname === '/');
+    }
+    assert.deepEqual([...broken], []);
+  });
+  it('in Spanish: the claim bar in at most two lines of whole words, the labels whole, the incomplete-form answers in sight', async () => {
+    const { context, page } = await harness.newPage({ locale: 'es-ES' });
+    await doubleTextSize(context, page);
+    await signInAsDemo(page, harness.service.demo);
+    const claim = await openFromUploadSheet(page, 'Presentar un nuevo reclamo de FSA de atención médica');
+    await page.waitForTimeout(500);
+    await harness.screenshot(page, 'accessibility-spanish-claim-200');
+    const title = page.getByTestId('claimDetailsHeader').getByRole('heading');
+    const titleLines = await title.evaluate(
+      (element) => element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+    );
+    // "Detalles del reclamo" is longer than the English title: it may take a second line, never a third.
+    assert.ok(titleLines < 2.5, `the bar's title in two lines at most, not ${titleLines}`);
+    assert.deepEqual(await overlappingTexts(page.getByTestId('claimDetailsHeader')), []);
+    assert.deepEqual(await cutTextsWhileScrolling(page, page.getByTestId('claimScreen')), []);
+    assert.deepEqual(
+      await collectWhileScrolling(page, page.getByTestId('claimScreen'), () => brokenWords(page)),
+      [],
+    );
+
+    // "+ Agregar detalles del reclamo" wraps inside the screen.
+    await page.getByTestId('addClaimDetails').scrollIntoViewIfNeeded();
+    await insideScreen(page.getByTestId('addClaimDetails'), '"+ Agregar detalles del reclamo"');
+    await claim.input('amount').fill('12');
+    await claim.submit();
+    const incomplete = page.getByTestId('incompleteFormDialog');
+    await dialogFits(page, incomplete, 'the incomplete-form dialog');
+    await harness.screenshot(page, 'accessibility-spanish-incomplete-form-200');
+    await pressShown(page, page.getByTestId('continueEditing'), '"Seguir editando"');
+    await incomplete.waitFor({ state: 'detached' });
   });
 });

@@ -19,6 +19,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export const wireDate = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 export const shownDate = (date: Date) => `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+/** A day as a Spanish reader sees it (d/M/yyyy). */
+export const shownDayFirst = (date: Date) => `${date.getDate()}/${date.getMonth() + 1}/${date.getFullYear()}`;
 
 /** Today at midnight, and an earlier day of this month, so the calendar shows it where it opens (today on the 1st). */
 export function claimDays(): { today: Date; earlier: Date } {

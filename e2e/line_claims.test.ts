@@ -306,7 +306,8 @@ describe('the line-based claim screens', () => {
     assert.equal(await screen.input('amount').inputValue(), '');
 
     // The status went back to "not started", so the same failure is reported once more.
-    await problems.waitFor({ state: 'hidden', timeout: 10000 });
+    await page.getByTestId('claimProblemsDismiss').click();
+    await problems.waitFor({ state: 'hidden' });
     await screen.submit();
     await problems.getByText('There were problems with the claim.', { exact: false }).waitFor();
     assert.equal((await problems.innerText()).trim(), expected);
@@ -375,6 +376,55 @@ describe('the line-based claim screens', () => {
       'There were problems with the claim.\n\nImages: Must select at least one image.\nClaimLines: Must submit at least one claim.',
     );
     assert.equal(harness.service.claims.length, 0);
+  });
+
+  it('keeps the problems until they are mended or dismissed: each correction takes its own line away', async () => {
+    const { page } = await harness.newPage();
+    await signInAsDemo(page, harness.service.demo);
+    const screen = await openFromUploadSheet(page, 'File a Parking/Transit claim');
+    await screen.submit();
+    const problems = page.getByTestId('claimProblems');
+    const heading = 'There were problems with the claim.\n\n';
+    await problems.getByText('There were problems with the claim.', { exact: false }).waitFor();
+    await page.waitForTimeout(6000);
+    assert.equal(
+      (await problems.innerText()).trim(),
+      `${heading}Images: Must select at least one image.\nClaimLines: Must submit at least one claim.`,
+    );
+    await harness.screenshot(page, 'claim-problems-kept');
+
+    await screen.chooseImages([receiptImage('receipt-k.png', 80)]);
+    await problems.getByText('Images:', { exact: false }).waitFor({ state: 'detached' });
+    assert.equal(
+      (await problems.innerText()).trim(),
+      `${heading}ClaimLines: Must submit at least one claim.`,
+    );
+
+    // A line refused for its amount: that message goes once the amount is mended, before the line is added.
+    await screen.pickDate('serviceStartDate', today);
+    await screen.pickDate('serviceEndDate', today);
+    await screen.pick('expenseTypeSelect', 'Parking');
+    await screen.input('amount').fill('0');
+    await screen.addClaimDetails();
+    await problems.getByText('Amount: Amount must be more than 0.00', { exact: false }).waitFor();
+    await screen.input('amount').fill('15');
+    await problems.waitFor({ state: 'hidden' });
+
+    await screen.addClaimDetails();
+    await screen.cards().first().waitFor();
+    harness.service.faults.add({
+      path: '/api/qte-claims',
+      times: 1,
+      status: 500,
+      body: '{"message":"Busy","data":null,"error":null}',
+    });
+    await screen.submit();
+    await problems.getByText('Server Error: Busy', { exact: false }).waitFor({ timeout: 20000 });
+    await screen.input('amount').fill('3');
+    await page.waitForTimeout(500);
+    assert.equal((await problems.innerText()).trim(), `${heading}Server Error: Busy`);
+    await page.getByTestId('claimProblemsDismiss').click();
+    await problems.waitFor({ state: 'hidden' });
   });
 
   it("the close cross on the dependent care FSA screen empties its lines and all images but keeps another kind's lines", async () => {

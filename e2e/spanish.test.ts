@@ -11,8 +11,15 @@ import { englishTexts } from '../src/l10n/catalogue_en';
 import { spanishTexts } from '../src/l10n/catalogue_es';
 
 import { BLOCKED_CAMERA, chooseFiles } from './claim_pages';
-import { claimDays, LineClaimScreen, receiptImage, shownDate } from './line_claim_pages';
-import { openUploadRow, SignInPage, signInAsDemo } from './pages';
+import {
+  claimDays,
+  LineClaimScreen,
+  openFromUploadSheet,
+  receiptImage,
+  shownDayFirst,
+  wireDate,
+} from './line_claim_pages';
+import { openUploadRow, shownLines, SignInPage, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
 const LOCALE = 'es-ES';
@@ -53,7 +60,8 @@ function englishOfCatalogue(): EnglishText[] {
     for (const piece of make(...markers)
       .split('\n')
       .map((line) => line.trim())) {
-      if (piece.length === 0) continue;
+      // A text of figures alone (a date) is no English.
+      if (!/\p{L}/u.test(piece.replace(/\u0001\d+\u0001/g, ''))) continue;
       const pattern = new RegExp(`^${escapeRegExp(piece).replace(/\u0001\d+\u0001/g, '.+')}$`);
       found.push({ key, matches: (line) => pattern.test(line) });
     }
@@ -219,7 +227,7 @@ describe('the app in Spanish', () => {
     await claim.addClaimDetails();
     await claim.cards().first().waitFor();
     assert.deepEqual(await claim.cardTexts(), [
-      ['Fecha del servicio', shownDate(today), 'Tipo de servicio', 'Over-the-Counter', 'Monto', '$40.00'],
+      ['Fecha del servicio', shownDayFirst(today), 'Tipo de servicio', 'Over-the-Counter', 'Monto', '$40.00'],
     ]);
     await assertNoEnglish(page, 'the claim screen with a line');
 
@@ -287,6 +295,56 @@ describe('the app in Spanish', () => {
     await page.waitForURL('**/login');
     await page.getByTestId('signOnButton').waitFor();
     await assertNoEnglish(page, 'the sign-in screen after sign-out');
+  });
+
+  it('dates are day first on the home page, in the date fields and on the cards; the service gets them as before', async () => {
+    const { earlier } = claimDays();
+    const { page } = await harness.newPage({ locale: LOCALE });
+    await signInAsDemo(page, harness.service.demo);
+    // The seeded invoices run over this month: from its first day to its last.
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    const period = `${shownDayFirst(first)} - ${shownDayFirst(last)}`;
+    const cobra = page.getByTestId('premiumCard').first();
+    await cobra.getByText(period, { exact: true }).waitFor();
+    await cobra.click();
+    await page.getByTestId('detailsCard').getByText(period, { exact: true }).waitFor();
+    await page.getByTestId('backToHome').click();
+    await page.getByTestId('accountCard').first().waitFor();
+    // The service's plan years (first day of a month to the last of another) are read day first too.
+    const [hcfsa] = await shownLines(page.getByTestId('accountCard').first());
+    assert.match(hcfsa?.[1] ?? '', /^1\/\d{1,2}\/\d{4} - (28|29|30|31)\/\d{1,2}\/\d{4}$/);
+    await harness.screenshot(page, 'spanish-dates-home');
+
+    const claim = await openFromUploadSheet(
+      page,
+      'Presentar un nuevo reclamo de FSA para el cuidado de dependientes',
+    );
+    await claim.pickDate('serviceStartDate', earlier);
+    await claim.pickDate('serviceEndDate', today);
+    assert.equal(await claim.shown('serviceStartDate'), shownDayFirst(earlier));
+    assert.equal(await claim.shown('serviceEndDate'), shownDayFirst(today));
+    await claim.input('dependent').fill('Sam Smith');
+    await claim.input('amount').fill('25');
+    await claim.input('providerTaxId').fill('123456789');
+    await claim.input('providerName').fill('Little Steps');
+    await claim.addClaimDetails();
+    await claim.cards().first().waitFor();
+    const [card] = await claim.cardTexts();
+    assert.equal(card?.[1], `${shownDayFirst(earlier)} - ${shownDayFirst(today)}`);
+    await harness.screenshot(page, 'spanish-dates-claim');
+
+    await chooseFiles(page, [receiptImage('receipt-d.png', 70)]);
+    await page.getByTestId('imagesCount').getByText('Imágenes - 1/10', { exact: true }).waitFor();
+    await claim.submit();
+    await page.getByTestId('documentReceivedTitle').waitFor({ timeout: 20000 });
+    const sent = JSON.parse(harness.service.claims.at(-1)!.claimDetailsText) as {
+      claimLines: { serviceStartDate: string; serviceEndDate: string }[];
+    };
+    assert.deepEqual(
+      sent.claimLines.map((line) => [line.serviceStartDate, line.serviceEndDate]),
+      [[wireDate(earlier), wireDate(today)]],
+    );
   });
 
   it("a service's refusal keeps the service's words under the app's Spanish label, and a refused camera is explained", async () => {

@@ -13,6 +13,7 @@ import {
 import { Card } from 'react-native-paper';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { loadAmbrelIconsFont } from '@/homepage/ambrel_icons';
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
@@ -37,6 +38,20 @@ const logo = require('@assets/images/ambrel-mobile.png') as ImageSourcePropType;
 
 export const SIGN_IN_FAILED = englishTexts.signInFailed;
 export const SNACKBAR_DURATION_MS = 4000;
+
+/** The longest a signed-in participant waits for the icon font before the home page shows without it. */
+export const ICON_FONT_WAIT_MS = 2000;
+
+/** Settles once the icon font has loaded or failed, or after `ICON_FONT_WAIT_MS`. */
+function iconsReady(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ICON_FONT_WAIT_MS);
+    void loadAmbrelIconsFont().then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
 
 /** Width over height of the logo image. */
 const LOGO_ASPECT_RATIO = 1080 / 360;
@@ -72,20 +87,33 @@ export function Login() {
   }, [dispatch]);
 
   useEffect(preloadHomeRoute, []);
+  // The home page's icons are drawn from the first frame; loading starts after this screen's first one.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void loadAmbrelIconsFont());
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   // Every new sign-in state (a new record is a change) is looked at once, as it arrives.
   useEffect(() => {
     let seen = store.getState().login;
-    return store.subscribe(() => {
+    let left = false;
+    const unsubscribe = store.subscribe(() => {
       const current = store.getState().login;
       if (current === seen) return;
       seen = current;
-      if (current.authenticated) go(HOME_PATH);
-      else if (current.status === 'error') {
+      if (current.authenticated) {
+        void iconsReady().then(() => {
+          if (!left) go(HOME_PATH);
+        });
+      } else if (current.status === 'error') {
         const { serviceUnreachable } = current;
         setSnackbar((shown) => ({ visible: true, showId: shown.showId + 1, serviceUnreachable }));
       }
     });
+    return () => {
+      left = true;
+      unsubscribe();
+    };
   }, [store, go]);
 
   const hideSnackbar = useCallback(() => setSnackbar((shown) => ({ ...shown, visible: false })), []);

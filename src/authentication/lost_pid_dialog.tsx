@@ -29,11 +29,11 @@ export function LostPidDialog({
         style={styles.dialog}
         testID="lostPidDialog"
       >
-        <Dialog.ScrollArea style={styles.scrollArea}>
+        <Dialog.Content>
           <Text variant="bodyMedium" style={styles.text} testID="lostPidText">
             {texts.signInLostPid(CUSTOMER_SERVICE_PHONE)}
           </Text>
-        </Dialog.ScrollArea>
+        </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onClose} testID="lostPidCloseButton">
             {texts.signInDialogClose}
@@ -46,6 +46,5 @@ export function LostPidDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 12 },
-  scrollArea: { paddingHorizontal: 24 },
   text: { paddingTop: 4 },
 });

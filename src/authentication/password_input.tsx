@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE } from '@/themes';
 
 /** The key of the field's message, or undefined when the text passes. */
 export function validatePassword(text: string): 'signInPasswordRequired' | undefined {
@@ -29,8 +30,7 @@ export function PasswordInput({
 
   return (
     <>
-      <TextInput
-        {...outlinedInputProps}
+      <OutlinedField
         testID="password"
         label={texts.signInPasswordLabel}
         accessibilityLabel={texts.signInPasswordLabel}

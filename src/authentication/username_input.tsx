@@ -6,7 +6,8 @@ import { useTexts } from '@/l10n/use_app_localizations';
 import { readerHidden } from '@/shared/elements/reader_hidden';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE } from '@/themes';
 
 import { SetUsername } from './state/login_actions';
 
@@ -61,8 +62,7 @@ export function UsernameInput({ onChanged, error }: { onChanged: (text: string) 
 
   return (
     <>
-      <TextInput
-        {...outlinedInputProps}
+      <OutlinedField
         testID="username"
         label={texts.signInUsernameLabel}
         accessibilityLabel={texts.signInUsernameLabel}

@@ -15,6 +15,12 @@ import { claimKindBehaviour } from './claim_kind_behaviours';
 import { ResendWarningDialog } from './resend_warning_dialog';
 import { ClaimSendingDropped } from './state/claim_sending';
 
+/**
+ * The most the bar's texts grow with the device's font size, as a phone's app bars do: at twice the size
+ * its title would no longer fit beside the cross and "Submit".
+ */
+export const HEADER_TEXT_SCALE = 1.3;
+
 /** One fade out and back in of the submit label while an upload runs. */
 export const SUBMIT_PULSE_MS = 1000;
 
@@ -43,7 +49,12 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
         testID="closeClaim"
         onPress={close}
       />
-      <Text variant="titleLarge" style={styles.title} accessibilityRole="header">
+      <Text
+        variant="titleLarge"
+        style={styles.title}
+        accessibilityRole="header"
+        maxFontSizeMultiplier={HEADER_TEXT_SCALE}
+      >
         {texts.claimTitle}
       </Text>
       <View style={styles.trailing}>
@@ -93,7 +104,7 @@ export function SubmitClaimButton({ onPressed }: { onPressed: () => void }) {
         aria-busy={inProgress}
       >
         <Animated.View style={{ opacity }} testID="submitLabel">
-          <Text variant="labelLarge" style={styles.submitLabel}>
+          <Text variant="labelLarge" style={styles.submitLabel} maxFontSizeMultiplier={HEADER_TEXT_SCALE}>
             {texts.claimSubmit}
           </Text>
         </Animated.View>

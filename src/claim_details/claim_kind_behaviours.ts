@@ -18,7 +18,8 @@ import { qteClaimKind } from '@/claim_details/qte_claim_details/state/qte_claim_
 import { qteClaim } from '@/claim_details/qte_claim_details/state/qte_claim_details_operations';
 import { retireeHRAClaimKind } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_model';
 import { retireeHRAClaim } from '@/claim_details/retiree_hra_claim_details/state/retiree_hra_claim_details_operations';
-import type { ModelErrors } from '@/claim_details/state/model_errors';
+import { joinModelErrors, type ModelErrors } from '@/claim_details/state/model_errors';
+import { galleryValidator } from '@/gallery/state/gallery_selectors';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppThunk } from '@/store/store_types';
@@ -34,6 +35,8 @@ export interface ClaimKindBehaviour {
   readonly submit: () => AppThunk;
   /** The errors the outcome watcher shows. */
   readonly modelErrors: (state: AppState) => ModelErrors;
+  /** Every check of the kind's form run on the state as it is: a shown error it no longer gives is mended. */
+  readonly checks: (state: AppState) => ModelErrors;
 }
 
 /** A line-based kind's behaviour: its form and its lines cleared, its own submission and errors. */
@@ -43,6 +46,8 @@ function lineKindBehaviour(
     uploadPath: string;
     submitClaim(): AppThunk;
     selectModelErrors(state: AppState): ModelErrors;
+    fieldValidator(state: AppState): ModelErrors;
+    lineValidator(state: AppState): ModelErrors;
   },
 ): ClaimKindBehaviour {
   return {
@@ -50,6 +55,12 @@ function lineKindBehaviour(
     clearing: () => [kind.ClearForm(), kind.ClearClaimLines()],
     submit: operations.submitClaim,
     modelErrors: operations.selectModelErrors,
+    checks: (state) =>
+      joinModelErrors(
+        operations.fieldValidator(state),
+        galleryValidator(state),
+        operations.lineValidator(state),
+      ),
   };
 }
 
@@ -65,11 +76,13 @@ export const claimKindBehaviour: Readonly<Record<ClaimKind, ClaimKindBehaviour>>
     clearing: () => [],
     submit: submitBenefitsCardClaim,
     modelErrors: selectBenefitsCardModelErrors,
+    checks: galleryValidator,
   },
   custom: {
     path: CUSTOM_CLAIMS_PATH,
     clearing: () => [],
     submit: submitCustomClaim,
     modelErrors: selectCustomModelErrors,
+    checks: galleryValidator,
   },
 };

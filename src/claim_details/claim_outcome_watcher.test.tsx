@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { HCFSAModelErrorsChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
+import { SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import {
   GlobalSubmitCancelled,
   GlobalSubmitErrored,
@@ -102,6 +103,50 @@ describe('ClaimOutcomeWatcher', () => {
       store.dispatch(GlobalSubmitSuccess());
     });
     expect(view.getPathname()).toBe('/');
+  });
+
+  it('keeps the errors until they are mended or dismissed: an image added takes "Images" away, not the rest', async () => {
+    jest.useFakeTimers();
+    try {
+      renderClaim('qte');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('submitButton'));
+      });
+      act(() => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(shownProblems()!.getByText(/Images: .*\nClaimLines: /, exactly)).toBeTruthy();
+
+      act(() => {
+        store.dispatch(SelectedAssetsChanged([{ identifier: 'asset-1', name: 'receipt.png' }]));
+      });
+      expect(
+        shownProblems()!.getByText(
+          'There were problems with the claim.\n\nClaimLines: Must submit at least one claim.',
+          exactly,
+        ),
+      ).toBeTruthy();
+
+      act(() => {
+        fireEvent.press(screen.getByTestId('claimProblemsDismiss'));
+        jest.runOnlyPendingTimers();
+      });
+      expect(shownProblems()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("leaves a service's refusal to the participant: no change of the form takes it away", () => {
+    renderClaim('hcfsa');
+    act(() => {
+      store.dispatch(HCFSAModelErrorsChanged(new Map([['Server Error', 'Bad Gateway']])));
+      store.dispatch(GlobalSubmitErrored());
+    });
+    act(() => {
+      store.dispatch(SelectedAssetsChanged([{ identifier: 'asset-1', name: 'receipt.png' }]));
+    });
+    expect(shownProblems()!.getByText(/Server Error: Bad Gateway/)).toBeTruthy();
   });
 
   it('words the errors as "label: message" lines in the map\'s order', () => {

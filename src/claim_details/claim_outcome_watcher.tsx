@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import type { ModelErrors } from '@/claim_details/state/model_errors';
@@ -16,9 +16,6 @@ import type { AppDispatch } from '@/store/store_types';
 import type { ClaimKind } from './claim_kind';
 import { claimKindBehaviour } from './claim_kind_behaviours';
 
-/** How long the problems stay on screen. */
-export const CLAIM_PROBLEMS_MS = 4000;
-
 /**
  * The heading, a blank line, then one "label: message" line per error in the map's order. Labels and
  * messages of the app's own are put into the texts' language; a message the service sent stays as sent.
@@ -30,42 +27,74 @@ export function claimProblemsMessage(errors: ModelErrors, texts: Catalogue = eng
   return `${texts.claimProblemsHeading}\n\n${lines.join('\n')}`;
 }
 
+/** The errors shown, and those of them that the form's own checks gave, which a correction can mend. */
+interface ProblemsReport {
+  readonly errors: ModelErrors;
+  readonly mendable: ReadonlySet<string>;
+  readonly id: number;
+}
+
 /** What the bottom of the screen tells of a submission that did not go: its errors, or that it was stopped. */
-type Report =
-  { readonly errors: ModelErrors; readonly id: number } | { readonly cancelled: true; readonly id: number };
+type Report = ProblemsReport | { readonly cancelled: true; readonly id: number };
+
+/** The report without the errors that the checks no longer give; null when none is left. */
+function unmended(report: Report, checks: ModelErrors): Report | null {
+  if ('cancelled' in report) return report;
+  const left = new Map(
+    [...report.errors].filter(
+      ([label, message]) => !report.mendable.has(label) || checks.get(label) === message,
+    ),
+  );
+  if (left.size === report.errors.size) return report;
+  return left.size === 0 ? null : { ...report, errors: left };
+}
 
 /**
  * Watches the global progress slice for the end of a submission of this kind: "success" goes home, "error"
  * shows the kind's errors at the bottom of the screen and "cancelled" says that the upload was stopped;
- * both set the status back to "not started".
+ * both set the status back to "not started". The message stays until the participant dismisses it; an
+ * error that a change of the form mends goes with it.
  */
 export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
   const store = useStore<AppState>();
   const dispatch = useDispatch<AppDispatch>();
   const go = useGo();
   const texts = useTexts();
-  // Each report has its own key, so a second one shows for its full time too.
+  const theme = useTheme();
+  // Each report has its own key, so a second one shows afresh.
   const [report, setReport] = useState<Report | null>(null);
   const dismiss = useCallback(() => setReport(null), []);
 
   useEffect(() => {
-    const modelErrors = claimKindBehaviour[kind].modelErrors;
+    const { modelErrors, checks } = claimKindBehaviour[kind];
     let seen = store.getState().globalState;
     // A store subscription sees every change, also two that React would fold into one render.
     return store.subscribe(() => {
-      const current = store.getState().globalState;
-      if (globalStateEquals(current, seen)) return;
-      seen = current;
-      if (current.submitStatus === 'success') {
-        go('/');
-      } else if (current.submitStatus === 'error') {
-        const errors = modelErrors(store.getState());
-        setReport((last) => ({ errors, id: (last?.id ?? 0) + 1 }));
-        dispatch(GlobalSubmitNotStarted());
-      } else if (current.submitStatus === 'cancelled') {
-        setReport((last) => ({ cancelled: true, id: (last?.id ?? 0) + 1 }));
-        dispatch(GlobalSubmitNotStarted());
+      const state = store.getState();
+      const current = state.globalState;
+      if (!globalStateEquals(current, seen)) {
+        seen = current;
+        if (current.submitStatus === 'success') {
+          go('/');
+          return;
+        }
+        if (current.submitStatus === 'error') {
+          const errors = modelErrors(state);
+          const checked = checks(state);
+          const mendable = new Set(
+            [...errors].filter(([label, message]) => checked.get(label) === message).map(([label]) => label),
+          );
+          setReport((last) => ({ errors, mendable, id: (last?.id ?? 0) + 1 }));
+          dispatch(GlobalSubmitNotStarted());
+          return;
+        }
+        if (current.submitStatus === 'cancelled') {
+          setReport((last) => ({ cancelled: true, id: (last?.id ?? 0) + 1 }));
+          dispatch(GlobalSubmitNotStarted());
+          return;
+        }
       }
+      setReport((last) => (last === null ? null : unmended(last, checks(state))));
     });
   }, [store, dispatch, go, kind]);
 
@@ -74,15 +103,21 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
       key={report?.id ?? 0}
       visible={report !== null}
       onDismiss={dismiss}
-      duration={CLAIM_PROBLEMS_MS}
+      duration={Number.POSITIVE_INFINITY}
+      action={{ label: texts.claimProblemsDismiss, onPress: dismiss, testID: 'claimProblemsDismiss' }}
       wrapperStyle={styles.wrapper}
-      testID="claimProblems"
+      testID="claimProblemsBar"
     >
-      {report === null
-        ? ''
-        : 'cancelled' in report
-          ? texts.claimUploadCancelled
-          : claimProblemsMessage(report.errors, texts)}
+      {/* The message keyed apart from the bar, whose "Dismiss" is no part of it. */}
+      <View testID="claimProblems">
+        <Text variant="bodyMedium" style={{ color: theme.colors.inverseOnSurface }}>
+          {report === null
+            ? ''
+            : 'cancelled' in report
+              ? texts.claimUploadCancelled
+              : claimProblemsMessage(report.errors, texts)}
+        </Text>
+      </View>
     </Snackbar>
   );
 }

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 /** The family name of the app's own icon font. */
@@ -24,6 +24,19 @@ export const AmbrelIcons = {
 } as const satisfies Record<string, AmbrelGlyph>;
 
 const fontSources = { [AMBREL_ICONS_FONT]: require('@assets/fonts/AmbrelIcons.ttf') };
+
+let fontLoading: Promise<void> | undefined;
+
+/**
+ * Starts loading the icon font ahead of the pages that show it; settles once it can be drawn or has failed
+ * (a later call then tries again). It never rejects: without the font the icons stay empty squares.
+ */
+export function loadAmbrelIconsFont(): Promise<void> {
+  fontLoading ??= loadAsync(fontSources).catch(() => {
+    fontLoading = undefined;
+  });
+  return fontLoading;
+}
 
 /** Loads the icon font once for the process; true once it can be drawn. */
 export function useAmbrelIconsFont(): boolean {

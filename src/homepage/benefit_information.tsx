@@ -10,6 +10,7 @@ import { selectCurrentAccounts } from '@/balance_accounts/state/balance_accounts
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { currency } from '@/shared/utilities/currency';
+import { reorderDays } from '@/shared/utilities/date_range';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -35,14 +36,14 @@ export function BenefitInformation({ limit }: { readonly limit: number }) {
         amount={account.balance}
         label={texts.homeRemainingBalance}
         icon={mapAccountToIcon(account)}
-        subtitle={account.planYearDescription}
+        subtitle={reorderDays(account.planYearDescription, texts.shortDate)}
         action={() => {
           void (async () => {
             await dispatch(
               setAccountDetails({
                 isPremium: false,
                 code: account.planCode === '0' ? account.planAbbreviation : account.planCode,
-                dateRange: account.planYearDescription,
+                dateRange: reorderDays(account.planYearDescription, texts.shortDate),
                 balance: currency(account.balance),
                 title: account.planAbbreviation,
               }),

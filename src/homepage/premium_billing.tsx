@@ -11,7 +11,7 @@ import {
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
 import { currency } from '@/shared/utilities/currency';
-import { datesToDateRange } from '@/shared/utilities/date_range';
+import { datesToDateRange, type DateWriter } from '@/shared/utilities/date_range';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
@@ -21,10 +21,12 @@ import { SkeletonList } from './skeleton_list';
 import { SectionLoadError } from './section_load_error';
 import { SummaryCard } from './summary_card';
 
-function invoicePeriod(plan: PremiumBillingPlanModel): string {
+function invoicePeriod(plan: PremiumBillingPlanModel, writer: DateWriter): string {
   return datesToDateRange(
     plan.invoiceSummary.invoicePeriodStartDate,
     plan.invoiceSummary.invoicePeriodEndDate,
+    new Date(),
+    writer,
   );
 }
 
@@ -47,14 +49,14 @@ export function PremiumBilling({ limit }: { readonly limit: number }) {
         amount={plan.invoiceSummary.unpaidAmount}
         label={texts.homeTotalDue}
         icon={mapPremiumPlanToIcon(plan)}
-        subtitle={invoicePeriod(plan)}
+        subtitle={invoicePeriod(plan, texts.shortDate)}
         action={() => {
           void (async () => {
             await dispatch(
               setAccountDetails({
                 isPremium: true,
                 code: plan.name,
-                dateRange: invoicePeriod(plan),
+                dateRange: invoicePeriod(plan, texts.shortDate),
                 balance: currency(plan.invoiceSummary.unpaidAmount),
                 title: plan.name,
               }),

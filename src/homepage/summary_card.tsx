@@ -99,9 +99,17 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingVertical: 10, minHeight: 72 },
   // Title and amount share a line while both fit; otherwise the amount wraps below, whole.
   texts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  head: { flexGrow: 1, flexShrink: 1, flexBasis: 140, flexDirection: 'row', alignItems: 'center' },
+  // Never narrower than the title's longest word: the amount wraps below before a word is broken.
+  head: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 140,
+    minWidth: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  names: { flex: 1, minWidth: 0, marginLeft: 12, marginRight: 8 },
+  names: { flex: 1, minWidth: 'auto', marginLeft: 12, marginRight: 8 },
   // Never cut: on a line of its own an amount wider than the card wraps.
   amounts: { flexShrink: 1, maxWidth: '100%', marginLeft: 'auto', alignItems: 'flex-end' },
   // The web breaks a number too wide for the card anywhere rather than letting it spill out.

@@ -1,3 +1,5 @@
+import { monthFirst } from '@/shared/utilities/date_range';
+
 /**
  * The app's own texts in English, word for word as participants have always seen them. Every other
  * language's catalogue has exactly these keys (the type checker and a unit test both hold it to that).
@@ -76,6 +78,7 @@ export const englishTexts = {
   claimGuidanceBenefitsCard: 'Photograph the receipt for this card transaction.',
   claimGuidanceCustom: "Photograph the plan's claim form or your receipt.",
   claimProblemsHeading: 'There were problems with the claim.',
+  claimProblemsDismiss: 'Dismiss',
   claimIncompleteTitle: 'Incomplete form',
   claimIncompleteText:
     'You have an incomplete claim line filled out. Would you like to abandon the form, or finish adding an additional claim line?',
@@ -215,6 +218,8 @@ export const englishTexts = {
   a11yCarouselPrevious: 'Previous page',
   a11yCarouselNext: 'Next page',
   a11yCarouselPage: (page: number, count: number) => `Page ${page} of ${count}`,
+  // Dates as shown (what is sent to the service keeps its own format)
+  shortDate: monthFirst,
 } as const;
 
 type Widen<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;

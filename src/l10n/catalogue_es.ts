@@ -70,6 +70,7 @@ export const spanishTexts: Catalogue = {
   claimGuidanceBenefitsCard: 'Fotografíe el recibo de esta transacción con la tarjeta.',
   claimGuidanceCustom: 'Fotografíe el formulario de reclamo del plan o su recibo.',
   claimProblemsHeading: 'Hubo problemas con el reclamo.',
+  claimProblemsDismiss: 'Cerrar',
   claimIncompleteTitle: 'Formulario incompleto',
   claimIncompleteText:
     'Tiene una línea de reclamo sin terminar. ¿Desea descartar el formulario o terminar de agregar otra línea de reclamo?',
@@ -206,4 +207,5 @@ export const spanishTexts: Catalogue = {
   a11yCarouselPrevious: 'Página anterior',
   a11yCarouselNext: 'Página siguiente',
   a11yCarouselPage: (page, count) => `Página ${page} de ${count}`,
+  shortDate: (month, day, year) => `${day}/${month}/${year}`,
 };

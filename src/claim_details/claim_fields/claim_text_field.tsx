@@ -4,11 +4,12 @@ import type {
   NativeSyntheticEvent,
   TextInputSelectionChangeEventData,
 } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import type { PlainTextKey } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 import { caretAfterEdit, caretAt, type EditingValue, type TextInputFormatter } from './input_formatters';
@@ -68,8 +69,7 @@ export function ClaimTextField({
 
   return (
     <>
-      <TextInput
-        {...outlinedInputProps}
+      <OutlinedField
         label={texts[label]}
         accessibilityLabel={texts[label]}
         testID={testID}

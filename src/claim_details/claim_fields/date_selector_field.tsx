@@ -1,5 +1,4 @@
 import { addYears } from 'date-fns/addYears';
-import { format as formatDate } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { subYears } from 'date-fns/subYears';
 import { useRef, useState, type ReactElement } from 'react';
@@ -12,15 +11,15 @@ import { InertView } from '@/shared/elements/inert_view';
 import { LazyPart } from '@/shared/elements/lazy_part';
 import { preloadableComponent } from '@/shared/elements/preloadable_component';
 import { useFocusReturn } from '@/shared/platform/accessibility/dialog_focus';
+import { displayDate } from '@/shared/utilities/date_range';
 import { toCamelCase } from '@/shared/utilities/to_camel_case';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 
 // The calendar is loaded when it is first opened, not with the screen.
 const DatePickerSheet = preloadableComponent(() => import('./date_picker_sheet'));
-
-export const DATE_FORMAT = 'M/d/yyyy';
 
 /** A stored date more than 99 years ahead is one the participant has not chosen. */
 export function isUnsetDate(date: Date, now: Date = new Date()): boolean {
@@ -36,8 +35,6 @@ export function pickableRange(now: Date = new Date()): { startDate: Date; endDat
 export interface DateControlProps {
   readonly label: PlainTextKey;
   readonly testID: string;
-  /** A date-fns pattern. */
-  readonly format: string;
   readonly requiredMessage: PlainTextKey;
   /** The date the control starts with; an unset date starts it empty. */
   readonly date: Date;
@@ -46,10 +43,10 @@ export interface DateControlProps {
 
 /**
  * A date field that cannot be typed into: pressing it opens the calendar, which starts at the field's date
- * (or today) and offers the last year up to today. A chosen day shows and is reported; cancelling changes
- * nothing.
+ * (or today) and offers the last year up to today. A chosen day shows in the reader's order of day and
+ * month, and is reported; cancelling changes nothing.
  */
-export function DateControl({ label, testID, format, requiredMessage, date, onChanged }: DateControlProps) {
+export function DateControl({ label, testID, requiredMessage, date, onChanged }: DateControlProps) {
   const texts = useTexts();
   const shownLabel = texts[label];
   const [chosen, setChosen] = useState<Date | undefined>(() => (isUnsetDate(date) ? undefined : date));
@@ -59,7 +56,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
     current.current === undefined ? requiredMessage : undefined,
   );
 
-  const shown = chosen ? formatDate(chosen, format) : '';
+  const shown = chosen ? displayDate(chosen, texts.shortDate) : '';
   const button = useRef<View>(null);
   useFocusReturn(picking !== null, button);
   const open = () => {
@@ -86,8 +83,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
         accessibilityHint={texts.claimCalendarHint}
       >
         <InertView>
-          <TextInput
-            {...outlinedInputProps}
+          <OutlinedField
             label={shownLabel}
             value={shown}
             editable={false}
@@ -121,7 +117,7 @@ export function DateControl({ label, testID, format, requiredMessage, date, onCh
   );
 }
 
-/** A required date field keyed by its camel-cased English label, shown as "M/d/yyyy". */
+/** A required date field keyed by its camel-cased English label. */
 export function makeDateSelectorField(
   label: PlainTextKey,
   requiredMessage: PlainTextKey,
@@ -132,7 +128,6 @@ export function makeDateSelectorField(
     <DateControl
       label={label}
       testID={toCamelCase(englishTexts[label])}
-      format={DATE_FORMAT}
       requiredMessage={requiredMessage}
       date={date}
       onChanged={onChanged}

@@ -52,7 +52,6 @@ function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
           <DateControl
             label="fieldServiceDate"
             testID="serviceDate"
-            format={entry.format}
             requiredMessage="requiredServiceDate"
             date={date}
             onChanged={changed}

@@ -4,7 +4,8 @@ import { HelperText, Menu, TextInput } from 'react-native-paper';
 
 import { InertView } from '@/shared/elements/inert_view';
 import { useDialogFocus } from '@/shared/platform/accessibility/dialog_focus';
-import { inputErrorProps, MAX_FONT_SCALE, outlinedInputProps, palette } from '@/themes';
+import { OutlinedField } from '@/shared/elements/outlined_field';
+import { inputErrorProps, MAX_FONT_SCALE, palette } from '@/themes';
 
 import { useFieldCheck } from './claim_form';
 
@@ -43,9 +44,7 @@ export function SelectMenu<T>({
   const shown = open && items.length > 0;
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selectedText = value === undefined ? '' : itemLabel(value);
-  const { error, recheck } = useFieldCheck(() =>
-    selectedText.length === 0 ? 'required' : undefined,
-  );
+  const { error, recheck } = useFieldCheck(() => (selectedText.length === 0 ? 'required' : undefined));
   useEffect(() => recheck(), [selectedText, recheck]);
   const button = useRef<View>(null);
   const list = useRef<View>(null);
@@ -65,8 +64,7 @@ export function SelectMenu<T>({
       aria-expanded={shown}
     >
       <InertView>
-        <TextInput
-          {...outlinedInputProps}
+        <OutlinedField
           label={shownLabel}
           value={selectedText}
           editable={false}

@@ -53,7 +53,12 @@ export const dcfsaClaimTable = lineClaimTable({
   account: (accounts) => selectDCRAAccount(accounts),
   screen: {
     formFields: [
-      dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
+      dateEntry(
+        'ServiceStartDateInput',
+        'fieldServiceStartDate',
+        'requiredServiceStartDate',
+        'serviceStartDate',
+      ),
       dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),
       textEntry('DependentInput', 'dependentName', 'fieldDependent', 'dependent', {
         requiredMessage: 'requiredDependent',
@@ -67,8 +72,8 @@ export const dcfsaClaimTable = lineClaimTable({
         requiredMessage: 'requiredProviderName',
       }),
     ],
-    cardPairs: (line) => [
-      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+    cardPairs: (line, names) => [
+      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate, names.date)],
       ['fieldDependent', line.dependentName],
       ['fieldAmount', currency(line.amount)],
     ],

@@ -3,8 +3,9 @@ import { format } from 'date-fns/format';
 
 import { englishTexts } from '@/l10n/catalogue_en';
 import { spanishTexts } from '@/l10n/catalogue_es';
+import { displayDate } from '@/shared/utilities/date_range';
 
-import { cardDate, cardTypeNames, expenseTypeCardName, serviceTypeCardName } from './claim_line_cards';
+import { cardDateRange, cardTypeNames, expenseTypeCardName, serviceTypeCardName } from './claim_line_cards';
 
 describe('the card texts', () => {
   it.each([
@@ -58,9 +59,15 @@ describe('the card texts', () => {
   });
 
   it.each([new Date(2024, 2, 5, 23, 59), new Date(2025, 11, 31), new Date(999, 0, 1)])(
-    'dates read as the date library writes M/d/yyyy: %s',
+    'dates read as the date library writes M/d/yyyy in English and d/M/yyyy in Spanish: %s',
     (date) => {
-      expect(cardDate(date)).toBe(format(date, 'M/d/yyyy'));
+      expect(displayDate(date, englishTexts.shortDate)).toBe(format(date, 'M/d/yyyy'));
+      expect(displayDate(date, spanishTexts.shortDate)).toBe(format(date, 'd/M/yyyy'));
     },
   );
+
+  it('a period in Spanish puts each day before its month', () => {
+    const range = cardDateRange(new Date(2024, 2, 5), new Date(2024, 2, 28), spanishTexts.shortDate);
+    expect(range).toBe('5/3/2024 - 28/3/2024');
+  });
 });

@@ -5,6 +5,7 @@ import {
 import type { ClaimReferenceLists } from '@/claim_details/state/claim_reference_models';
 import type { Catalogue, PlainTextKey } from '@/l10n/catalogue_en';
 import { currency } from '@/shared/utilities/currency';
+import { displayDate, monthFirst, type DateWriter } from '@/shared/utilities/date_range';
 
 /** What the carousel cards of the line-based claims show: three label and value pairs per line. */
 export type CardPair = readonly [label: PlainTextKey, value: string];
@@ -34,10 +35,11 @@ export const serviceTypeCardName = (identifier: number): PlainTextKey =>
 export const expenseTypeCardName = (identifier: number): PlainTextKey =>
   Object.hasOwn(expenseTypeNames, identifier) ? expenseTypeNames[identifier]! : 'cardBicycle';
 
-/** The names a card gives the type identifiers of its line, in the language shown. */
+/** The names a card gives the type identifiers of its line, and how it writes its dates, in the language shown. */
 export interface CardTypeNames {
   serviceType(identifier: number): string;
   expenseType(identifier: number): string;
+  readonly date: DateWriter;
 }
 
 /**
@@ -45,26 +47,19 @@ export interface CardTypeNames {
  * them. The fixed tables, in the participant's language, name only an identifier that a list lacks, as on
  * a restored claim whose list has not arrived yet.
  */
-export function cardTypeNames(
-  lists: ClaimReferenceLists,
-  texts: Catalogue,
-): CardTypeNames {
+export function cardTypeNames(lists: ClaimReferenceLists, texts: Catalogue): CardTypeNames {
   const serviceTypes = selectClaimServiceTypesMap(lists);
   const expenseTypes = selectExpenseTypeMap(lists);
   return {
     serviceType: (identifier) => serviceTypes.get(identifier) ?? texts[serviceTypeCardName(identifier)],
     expenseType: (identifier) => expenseTypes.get(identifier) ?? texts[expenseTypeCardName(identifier)],
+    date: texts.shortDate,
   };
 }
 
-/**
- * "M/D/YYYY": month and day without leading zeros, the year in four digits. Written out rather than with
- * the date library, so the kind tables stay small in the JavaScript loaded at start.
- */
-export const cardDate = (date: Date): string =>
-  `${date.getMonth() + 1}/${date.getDate()}/${String(date.getFullYear()).padStart(4, '0')}`;
-
-export const cardDateRange = (start: Date, end: Date): string => `${cardDate(start)} - ${cardDate(end)}`;
+/** A period's two days, "M/D/YYYY - M/D/YYYY" unless `writer` orders them otherwise. */
+export const cardDateRange = (start: Date, end: Date, writer: DateWriter = monthFirst): string =>
+  `${displayDate(start, writer)} - ${displayDate(end, writer)}`;
 
 /** The cards of the three health kinds. */
 export function healthCardPairs(
@@ -76,7 +71,7 @@ export function healthCardPairs(
   names: CardTypeNames,
 ): readonly CardPair[] {
   return [
-    ['fieldServiceDate', cardDate(line.serviceDate)],
+    ['fieldServiceDate', displayDate(line.serviceDate, names.date)],
     ['fieldServiceType', names.serviceType(line.claimServiceTypeId)],
     ['fieldAmount', currency(line.amount)],
   ];

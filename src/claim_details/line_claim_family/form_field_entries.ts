@@ -15,8 +15,12 @@ interface EntryBase<K extends string> {
 }
 
 export type FormFieldEntry<K extends string = string> =
-  | (EntryBase<K> & { readonly control: 'serviceDate'; readonly format: string })
-  | (EntryBase<K> & { readonly control: 'date'; readonly label: PlainTextKey; readonly requiredMessage: PlainTextKey })
+  | (EntryBase<K> & { readonly control: 'serviceDate' })
+  | (EntryBase<K> & {
+      readonly control: 'date';
+      readonly label: PlainTextKey;
+      readonly requiredMessage: PlainTextKey;
+    })
   | (EntryBase<K> & { readonly control: 'serviceType' | 'expenseType' })
   | (EntryBase<K> & {
       readonly control: 'text';
@@ -30,9 +34,9 @@ export type FormFieldEntry<K extends string = string> =
 
 type Extra = { readonly containerKey?: string };
 
-/** The health screens' date of service, "Service Date", in the format the screen hands in. */
-export const serviceDateEntry = <K extends string>(field: K, format: string, extra: Extra = {}) =>
-  ({ name: 'ServiceDateInput', control: 'serviceDate', field, format, ...extra }) as const;
+/** The health screens' date of service, "Service Date". */
+export const serviceDateEntry = <K extends string>(field: K, extra: Extra = {}) =>
+  ({ name: 'ServiceDateInput', control: 'serviceDate', field, ...extra }) as const;
 
 /** A required date keyed by its camel-cased English label. */
 export const dateEntry = <N extends string, K extends string>(

@@ -50,7 +50,7 @@ export const healthUnaddedFields = ['claimServiceTypeId', 'providerName', 'patie
 export function healthFormFields({ containerKeys }: { containerKeys: boolean }) {
   const key = (containerKey: string) => (containerKeys ? { containerKey } : {});
   return [
-    serviceDateEntry('serviceDate', 'M/d/yyyy'),
+    serviceDateEntry('serviceDate'),
     serviceTypeEntry('claimServiceTypeId', key('serviceTypeInput')),
     textEntry(
       'PatientNameInput',

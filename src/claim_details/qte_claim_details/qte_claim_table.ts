@@ -49,13 +49,18 @@ export const qteClaimTable = lineClaimTable({
   account: (accounts) => selectQTEAccount(accounts),
   screen: {
     formFields: [
-      dateEntry('ServiceStartDateInput', 'fieldServiceStartDate', 'requiredServiceStartDate', 'serviceStartDate'),
+      dateEntry(
+        'ServiceStartDateInput',
+        'fieldServiceStartDate',
+        'requiredServiceStartDate',
+        'serviceStartDate',
+      ),
       dateEntry('ServiceEndDateInput', 'fieldServiceEndDate', 'requiredServiceEndDate', 'serviceEndDate'),
       expenseTypeEntry('expenseTypeId'),
       amountEntry('amount'),
     ],
     cardPairs: (line, names) => [
-      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate)],
+      ['fieldServiceDateRange', cardDateRange(line.serviceStartDate, line.serviceEndDate, names.date)],
       ['fieldExpenseType', names.expenseType(line.expenseTypeId)],
       ['fieldAmount', currency(line.amount)],
     ],

@@ -1,6 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
-import { AccessibilityInfo, Pressable, Text, type View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type View,
+} from 'react-native';
 import { Button, Dialog, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -92,5 +100,21 @@ describe('AppDialog', () => {
     fireEvent.press(screen.getByText('Open'));
     expect(dialogFrame()?.props.accessibilityViewIsModal).toBe(true);
     expect(screen.getAllByRole('header', { name: 'Signing On' }).length).toBeGreaterThan(0);
+  });
+
+  it('holds itself to the screen: title and content scroll, the actions stay outside, in sight', () => {
+    show('Signing On');
+    fireEvent.press(screen.getByText('Open'));
+    const body = screen.UNSAFE_getByType(ScrollView);
+    expect(within(body).getByText('Where to find your ID.')).toBeTruthy();
+    expect(within(body).getAllByText('Signing On').length).toBeGreaterThan(0);
+    expect(within(body).queryByText('Close')).toBeNull();
+    expect(screen.getByText('Close')).toBeTruthy();
+    // No insets: 24 left free above and below.
+    const maxHeight = Dimensions.get('window').height - 48;
+    const surfaces = screen.UNSAFE_root.findAll(
+      (node) => StyleSheet.flatten(node.props.style)?.maxHeight === maxHeight,
+    );
+    expect(surfaces.length).toBeGreaterThan(0);
   });
 });

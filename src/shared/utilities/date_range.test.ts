@@ -1,4 +1,4 @@
-import { datesToDateRange } from './date_range';
+import { datesToDateRange, monthFirst, reorderDays } from './date_range';
 
 describe('datesToDateRange', () => {
   const april = new Date(2024, 3, 17, 14, 30);
@@ -29,5 +29,28 @@ describe('datesToDateRange', () => {
     ['a 13th month', '2024-13-01', '2024-02-30', '2024-13-01 - 2024-02-30'],
   ])('never throws: %s is shown as given', (_, start, end, text) => {
     expect(datesToDateRange(start, end, april)).toBe(text);
+  });
+
+  it('writes the days in the order its writer gives', () => {
+    const dayFirst = (month: number, day: number, year: string) => `${day}/${month}/${year}`;
+    expect(datesToDateRange('2024-10-05', undefined, april, dayFirst)).toBe('5/10/2024 - 1/5/2024');
+  });
+
+  describe('reorderDays', () => {
+    const dayFirst = (month: number, day: number, year: string) => `${day}/${month}/${year}`;
+
+    it.each([
+      ['Retiree HRA 9/1/2026 - 8/31/2027', 'Retiree HRA 1/9/2026 - 31/8/2027'],
+      ['12/31/2026', '31/12/2026'],
+      ['Plan year 2026', 'Plan year 2026'],
+      // Not days: a 13th month, a two-digit year, a longer run of numbers.
+      ['13/1/2026 1/1/26 1/2/2026/7 11/12/20261', '13/1/2026 1/1/26 1/2/2026/7 11/12/20261'],
+    ])('puts the day first in %j', (text, reordered) => {
+      expect(reorderDays(text, dayFirst)).toBe(reordered);
+    });
+
+    it('leaves a text alone for a month-first reader', () => {
+      expect(reorderDays('9/1/2026 - 8/31/2027', monthFirst)).toBe('9/1/2026 - 8/31/2027');
+    });
   });
 });
