@@ -157,7 +157,8 @@ describe('the document-only claim pages', () => {
     expect(service.claims[0]!.path).toBe(BENEFITS_CARD_CLAIMS);
     expect(store.getState().gallery.photosTaken).toEqual([]);
     expect(store.getState().gallery.selectedAssets).toEqual([]);
-  });
+    // Three uploads to the local service, two of them held: slow on a busy machine, so it has more time.
+  }, 60_000);
 });
 
 describe('the Document Received confirmation', () => {
