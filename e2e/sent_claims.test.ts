@@ -232,6 +232,7 @@ describe('claims sent from this device', () => {
       ['Health Care FSA', '1 receipt · Total $19.99', 'May have been received'],
     );
     assert.equal(await page.getByTestId('sentClaimAnswer').count(), 0);
+    await page.getByTestId('claimRestoredNotice').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByTestId('sentClaims').scrollIntoViewIfNeeded();
     await harness.screenshot(page, 'sent-claims-possibly-received');
 
@@ -280,6 +281,7 @@ describe('claims sent from this device', () => {
     await harness.screenshot(page, 'sent-claims-es');
     await page.getByTestId('sentClaimRemove').click();
     await page.getByTestId('removeSentClaimDialog').waitFor();
+    await page.waitForTimeout(500); // the dialog's opening animation
     await harness.screenshot(page, 'sent-claims-remove-es');
     await page.getByTestId('removeSentClaimConfirm').click();
     await page.getByTestId('sentClaims').waitFor({ state: 'detached' });

@@ -33,8 +33,7 @@ export function sentAtText(texts: Catalogue, sentAt: number): string {
   return texts.sentAt(sent.getMonth() + 1, sent.getDate(), sent.getFullYear(), time);
 }
 
-const noList = () => () => undefined;
-const noClaims = () => null;
+const noList = () => undefined;
 
 function SentClaimRow({ claim, onRemove }: { claim: SentClaim; onRemove: (claim: SentClaim) => void }) {
   const texts = useTexts();
@@ -94,7 +93,8 @@ function SentClaimRow({ claim, onRemove }: { claim: SentClaim; onRemove: (claim:
 export function SentClaimsSection() {
   const texts = useTexts();
   const service = sentClaimsService();
-  const claims = useSyncExternalStore(service?.subscribe ?? noList, service?.claims ?? noClaims);
+  const subscribe = useCallback((listener: () => void) => service?.subscribe(listener) ?? noList, [service]);
+  const claims = useSyncExternalStore(subscribe, () => service?.claims() ?? null);
   const [removing, setRemoving] = useState<SentClaim | null>(null);
   const cancel = useCallback(() => setRemoving(null), []);
   const confirm = useCallback(() => {

@@ -5,7 +5,8 @@ import type { DraftSealing } from '@/shared/platform/draft_sealing/draft_sealing
 import type { SecureStorage } from '@/shared/platform/secure_storage/secure_storage_types';
 import type { AppState } from '@/store/app_state';
 
-import { afterOutcome, withoutSentClaim, type SendingOutcome, type SentClaim } from './sent_claim';
+import type { SendingOutcome, SentClaim } from './sent_claim';
+import { afterOutcome, withoutSentClaim } from './sent_claim_list';
 import type { SentClaimsService } from './sent_claims_service';
 import { MAX_PIECES, readSentClaims, sentKeyEntry, sentSlot, writeSentClaims } from './sent_claims_storage';
 

@@ -6,7 +6,8 @@ import {
 } from '@/claim_drafts/state/claim_draft_storage';
 import type { SecureStorage } from '@/shared/platform/secure_storage/secure_storage_types';
 
-import { decodeSentClaims, encodeSentClaims, type SentClaim } from './sent_claim';
+import type { SentClaim } from './sent_claim';
+import { decodeSentClaims, encodeSentClaims } from './sent_claim_list';
 
 /**
  * Where a participant's list of sent claims is kept: in the secure storage, in pieces as small as the

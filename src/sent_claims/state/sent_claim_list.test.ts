@@ -1,17 +1,13 @@
 import { asJsonDouble, type JsonValue } from '@/shared/utilities/json_text';
 
+import { answerText, linesTotal, MAX_ANSWER_LENGTH, type SendingOutcome, type SentClaim } from './sent_claim';
 import {
   afterOutcome,
-  answerText,
   decodeSentClaims,
   encodeSentClaims,
-  linesTotal,
-  MAX_ANSWER_LENGTH,
   MAX_SENT_CLAIMS,
   withoutSentClaim,
-  type SendingOutcome,
-  type SentClaim,
-} from './sent_claim';
+} from './sent_claim_list';
 
 const sent = (key: string, sentAt: number, fields: Partial<SentClaim> = {}): SentClaim => ({
   key,
