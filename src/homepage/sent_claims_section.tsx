@@ -30,7 +30,7 @@ export function sentClaimKindName(texts: Catalogue, claim: Pick<SentClaim, 'path
 export function sentAtText(texts: Catalogue, sentAt: number): string {
   const sent = new Date(sentAt);
   const time = `${sent.getHours()}:${String(sent.getMinutes()).padStart(2, '0')}`;
-  return texts.sentAt(sent.getMonth() + 1, sent.getDate(), sent.getFullYear(), time);
+  return texts.sentAt(texts.sentDate(sent.getMonth() + 1, sent.getDate(), sent.getFullYear()), time);
 }
 
 const noList = () => undefined;

@@ -49,8 +49,8 @@ export const englishTexts = {
   sentKindRetireeHra: 'Retiree HRA',
   sentKindBenefitsCard: 'Ambrel Benefits Card Transaction',
   sentKindUnknown: 'Claim',
-  sentAt: (month: number, day: number, year: number, time: string) =>
-    `Sent ${month}/${day}/${year} at ${time}`,
+  sentDate: (month: number, day: number, year: number) => `${month}/${day}/${year}`,
+  sentAt: (date: string, time: string) => `Sent ${date} at ${time}`,
   sentReceipts: (count: number) => (count === 1 ? '1 receipt' : `${count} receipts`),
   sentTotal: (amount: string) => `Total ${amount}`,
   sentAnswer: (answer: string) => `Answer: ${answer}`,

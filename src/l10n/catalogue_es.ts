@@ -46,9 +46,9 @@ export const spanishTexts: Catalogue = {
   sentKindRetireeHra: 'HRA para jubilados',
   sentKindBenefitsCard: 'Transacción con la tarjeta de beneficios Ambrel',
   sentKindUnknown: 'Reclamo',
+  sentDate: (month, day, year) => `${day}/${month}/${year}`,
   // "a la 1:05", "a las 10:42"
-  sentAt: (month, day, year, time) =>
-    `Enviado el ${day}/${month}/${year} ${time.startsWith('1:') ? 'a la' : 'a las'} ${time}`,
+  sentAt: (date, time) => `Enviado el ${date} ${time.startsWith('1:') ? 'a la' : 'a las'} ${time}`,
   sentReceipts: (count) => (count === 1 ? '1 recibo' : `${count} recibos`),
   sentTotal: (amount) => `Total ${amount}`,
   sentAnswer: (answer) => `Respuesta: ${answer}`,
