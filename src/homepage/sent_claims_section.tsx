@@ -18,7 +18,6 @@ const KIND_NAMES: Readonly<Record<string, (texts: Catalogue) => string>> = {
   '/retiree-hra-claims': (texts) => texts.sentKindRetireeHra,
   '/benefit-card-claims': (texts) => texts.sentKindBenefitsCard,
 };
-export const SENT_KIND_PATHS = Object.keys(KIND_NAMES);
 
 /** How the app names the claim's kind; a path not named here is a plan's own (a custom plan). */
 export function sentClaimKindName(texts: Catalogue, claim: Pick<SentClaim, 'path' | 'plan'>): string {
