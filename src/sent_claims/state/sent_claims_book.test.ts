@@ -8,7 +8,7 @@ import { setSettingsForTesting } from '@/shared/config/settings';
 import { InMemoryDraftImageFiles } from '@/shared/platform/draft_images/in_memory_draft_images';
 import { createPasswordSealing } from '@/shared/platform/draft_sealing/draft_sealing.web';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
-import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
+import { nativeKeyName, withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
 import {
   registerLoopbackServiceClient,
   registerTestingServices,
@@ -76,6 +76,11 @@ class Device {
     };
   }
 
+  /** Whether anything of the list, or the secret naming it, is stored. */
+  keepsAList(): boolean {
+    return this.storage.entries.has(nativeKeyName('sentclaims_secret'));
+  }
+
   everything(): string {
     return [...this.storage.entries.entries()].flat().join(' ');
   }
@@ -100,8 +105,11 @@ describe("a participant's list of sent claims", () => {
     expect(run.book.claims()).toBeNull();
     await run.signIn(demo);
     expect(run.book.claims()).toEqual([]);
+    // Nothing is stored for the list until a claim is sent.
+    expect(device.keepsAList()).toBe(false);
     run.book.note(claim('jane-1'), { kind: 'received', answer: 'Claim received (REF-7781)' });
     await run.book.idle();
+    expect(device.keepsAList()).toBe(true);
     expect(keys(run.book)).toEqual(['jane-1']);
     for (const text of ['REF-7781', '4321.09', 'hcfsa-claims', demo.password])
       expect(device.everything()).not.toContain(text);

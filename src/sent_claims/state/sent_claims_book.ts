@@ -8,7 +8,14 @@ import type { AppState } from '@/store/app_state';
 import type { SendingOutcome, SentClaim } from './sent_claim';
 import { afterOutcome, withoutSentClaim } from './sent_claim_list';
 import type { SentClaimsService } from './sent_claims_service';
-import { MAX_PIECES, readSentClaims, sentKeyEntry, sentSlot, writeSentClaims } from './sent_claims_storage';
+import {
+  MAX_PIECES,
+  readSentClaims,
+  sentKeyEntry,
+  sentSlot,
+  storeSentSecret,
+  writeSentClaims,
+} from './sent_claims_storage';
 
 export interface SentClaimsBookOptions {
   readonly store: { getState(): AppState; subscribe(listener: () => void): () => void };
@@ -33,6 +40,8 @@ interface Session {
   /** Where the list is written; null when it cannot be kept (it then lasts for the session only). */
   storage: SecureStorage | null;
   pieces: number;
+  /** The device secret of the slot, while it is still to be stored (with the first list written). */
+  secret: string | null;
 }
 
 /**
@@ -93,7 +102,14 @@ export class SentClaimsBook implements SentClaimsService {
   }
 
   private signIn(): void {
-    const session: Session = { active: true, claims: null, slot: null, storage: null, pieces: 0 };
+    const session: Session = {
+      active: true,
+      claims: null,
+      slot: null,
+      storage: null,
+      pieces: 0,
+      secret: null,
+    };
     this.session = session;
     const password = this.options.takePassword();
     this.run(async () => {
@@ -118,7 +134,7 @@ export class SentClaimsBook implements SentClaimsService {
     const identity = token === null ? null : participantIdentity(decodeJwtPayload(token));
     if (identity === null) return;
     const base = this.options.storage();
-    const slot = await sentSlot(base, identity, this.options.newSecret);
+    const { slot, unstored } = await sentSlot(base, identity, this.options.newSecret);
     const stores = await this.options.sealing.open(
       { storage: base, images: this.options.images() },
       sentKeyEntry(slot),
@@ -127,6 +143,7 @@ export class SentClaimsBook implements SentClaimsService {
     if (stores === null) return;
     session.slot = slot;
     session.storage = stores.storage;
+    session.secret = unstored;
     try {
       const kept = await readSentClaims(stores.storage, slot);
       session.claims = kept.claims;
@@ -148,7 +165,14 @@ export class SentClaimsBook implements SentClaimsService {
       if (after === before) return;
       session.claims = after;
       this.told(session);
-      if (session.storage !== null && session.slot !== null)
+      if (session.storage === null || session.slot === null) return;
+      if (session.secret !== null) {
+        const stored = await storeSentSecret(this.options.storage(), session.secret);
+        session.secret = null;
+        // Another secret was stored meanwhile: a list written under this slot would never be found.
+        if (!stored) session.storage = null;
+      }
+      if (session.storage !== null)
         session.pieces = await writeSentClaims(session.storage, session.slot, after, session.pieces);
     });
   }

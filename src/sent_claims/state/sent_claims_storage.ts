@@ -22,18 +22,25 @@ const pieceKey = (slot: string, index: number) => `sentclaims_${slot}_${index}`;
 /** Where the platform keeps what opens the slot's list, where it needs more than the storage (web). */
 export const sentKeyEntry = (slot: string) => `sentclaims_${slot}_key`;
 
-/** The participant's slot, with the device's secret made at its first use. */
+/**
+ * The participant's slot. Without a device secret yet, one is made for it, to be stored with the first
+ * list written (`unstored`), so a device where nobody sent a claim keeps nothing of the list.
+ */
 export async function sentSlot(
   storage: SecureStorage,
   identity: string,
   newSecret: () => string = newDeviceSecret,
-): Promise<string> {
-  let secret = await storage.read(SENT_SECRET_KEY);
-  if (secret === null) {
-    secret = newSecret();
-    await storage.write(SENT_SECRET_KEY, secret);
-  }
-  return draftSlot(secret, identity);
+): Promise<{ slot: string; unstored: string | null }> {
+  const stored = await storage.read(SENT_SECRET_KEY);
+  const secret = stored ?? newSecret();
+  return { slot: draftSlot(secret, identity), unstored: stored === null ? secret : null };
+}
+
+/** Stores the secret a slot was made with; false when another secret was stored meanwhile. */
+export async function storeSentSecret(storage: SecureStorage, secret: string): Promise<boolean> {
+  const stored = await storage.read(SENT_SECRET_KEY);
+  if (stored === null) await storage.write(SENT_SECRET_KEY, secret);
+  return stored === null || stored === secret;
 }
 
 /** "3|..." in the first piece: the number of pieces. */
