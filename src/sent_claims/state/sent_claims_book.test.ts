@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
-import { Logout } from '@/authentication/state/login_actions';
+import { Logout, SessionEnded } from '@/authentication/state/login_actions';
 import { login } from '@/authentication/state/login_operations';
 import { holdSignInPassword } from '@/authentication/state/sign_in_password';
 import { untilState } from '@/authentication/testing/device_session';
@@ -73,6 +73,11 @@ class Device {
         await store.dispatch(Logout());
         await book.idle();
       },
+      /** The service refused the session's token. */
+      async endSession() {
+        await store.dispatch(SessionEnded());
+        await book.idle();
+      },
     };
   }
 
@@ -137,13 +142,15 @@ describe("a participant's list of sent claims", () => {
     ]);
   });
 
-  it('lists a lost answer as possibly received, then as received under the same key; "Remove" deletes it for good', async () => {
+  it('lists a lost answer as possibly received, then as received under the same key, through a session that ended; "Remove" deletes it for good', async () => {
     const device = new Device();
     let run = device.launch();
     await run.signIn(service.demo);
     run.book.note(claim('lost'), { kind: 'possibly received' });
     run.book.note(claim('kept', { sentAt: 1000 }), { kind: 'received', answer: 'Claim received' });
     await run.book.idle();
+    await run.endSession();
+    expect(run.book.claims()).toBeNull();
 
     run = device.launch();
     await run.signIn(service.demo);
