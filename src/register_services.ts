@@ -1,5 +1,6 @@
 import { listenForSessionRefusals } from '@/authentication/state/session_end';
 import { startClaimDrafts } from '@/claim_drafts/start_claim_drafts';
+import { startSentClaims } from '@/sent_claims/start_sent_claims';
 import { releaseImagesLeavingGallery } from '@/gallery/state/release_gallery_images';
 import { registerServiceClient } from '@/shared/api/register_service_client';
 import { biometricAuthenticator } from '@/shared/platform/biometrics/biometrics';
@@ -42,6 +43,8 @@ export function registerServices(): void {
   // Where the images of a claim in progress are kept; the claim keeper starts at the first sign-in.
   serviceLocator.registerSingleton(DraftImageFilesKey, draftImageFiles);
   startClaimDrafts(store);
+  // The claims this participant sent from this device, for the home page.
+  startSentClaims(store);
   // The service client's factories: HTTP client, ApiRequest, plain request, MultipartApiRequest,
   // multipart request, ExternalApiRequest.
   registerServiceClient();

@@ -20,6 +20,7 @@ import { BenefitInformation } from './benefit_information';
 import { CARDS_PER_CHUNK } from './lazy_cards';
 import { PremiumBilling } from './premium_billing';
 import { RefreshableList } from './refreshable_list';
+import { SentClaimsSection } from './sent_claims_section';
 
 /** How long the refresh indicator turns; it does not wait for the loads. */
 export const REFRESH_INDICATOR_MS = 300;
@@ -35,7 +36,10 @@ function Greeting() {
   );
 }
 
-/** The first screen after sign-in: the greeting, the benefit accounts and the premium billing plans. */
+/**
+ * The first screen after sign-in: the greeting, the benefit accounts, the premium billing plans and the
+ * claims sent from this device.
+ */
 export function Homepage() {
   const dispatch = useDispatch<AppDispatch>();
   const [refreshing, setRefreshing] = useState(false);
@@ -88,6 +92,8 @@ export function Homepage() {
         <BenefitInformation limit={cardLimit} />
         <View style={styles.gap} />
         <PremiumBilling limit={cardLimit - accountCards} />
+        {/* Below the last card, once every chunk of them is shown. */}
+        {cardLimit >= allCards ? <SentClaimsSection /> : null}
       </RefreshableList>
       <RestoredClaimNotice />
       <BottomNav />

@@ -15,12 +15,16 @@ export function handOverSignInPassword(password: string): void {
 
 /**
  * Registers a receiver that holds the latest password until it is taken: `take` answers it once, then
- * null until the next sign-in.
+ * null until the next sign-in. A receiver registered before goes on receiving it too.
  */
 export function holdSignInPassword(): () => string | null {
   let held: string | null = null;
+  const earlier = serviceLocator.isRegistered(SignInPasswordReceiverKey)
+    ? serviceLocator.get(SignInPasswordReceiverKey)
+    : null;
   serviceLocator.registerSingleton(SignInPasswordReceiverKey, (password) => {
     held = password;
+    earlier?.(password);
   });
   return () => {
     const taken = held;

@@ -15,8 +15,10 @@ import {
   GlobalTotalProgressChanged,
 } from '@/global_state/state/global_state_actions';
 import { globalResetProgress } from '@/global_state/state/global_state_operations';
-import { HttpError } from '@/shared/api/api_response';
+import { HttpError, type ApiResponse } from '@/shared/api/api_response';
 import { multiPartRequestWithProgress, UploadCancelledError } from '@/shared/api/multipart_api_request';
+import { answerText, type SendingOutcome } from '@/sent_claims/state/sent_claim';
+import { noteSentClaim } from '@/sent_claims/state/note_sent_claim';
 import type { JsonValue } from '@/shared/utilities/json_text';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
@@ -162,6 +164,14 @@ async function uploadClaim(
     Date.now(),
   );
   dispatch(ClaimSendingChanged(path, sending));
+  // Listed as possibly received as long as the claim is marked so, then as received or not listed.
+  const noted = (at: number | null, outcome: SendingOutcome) =>
+    noteSentClaim(
+      getState(),
+      { key: sending.key, path, claimDetails, receipts: files.length, at: at ?? Date.now() },
+      outcome,
+    );
+  noted(sending.sentAt, { kind: 'possibly received' });
   let bodySent = false;
   let answered = false;
   const controller = new AbortController();
@@ -175,8 +185,9 @@ async function uploadClaim(
     dispatch(GlobalCurrentProgressChanged(sent));
     dispatch(GlobalTotalProgressChanged(total));
   };
+  let answer: ApiResponse<string>;
   try {
-    await multiPartRequestWithProgress(claimDetails, path, files, onProgress, {
+    answer = await multiPartRequestWithProgress(claimDetails, path, files, onProgress, {
       signal: controller.signal,
       idempotencyKey: sending.key,
       bodySent: () => {
@@ -191,7 +202,9 @@ async function uploadClaim(
   } catch (error) {
     // Without an answer after the whole body went, the service may have the claim: the mark stays,
     // also when the participant stopped the upload.
-    if (!bodySent || answered) dispatch(ClaimSendingChanged(path, { ...sending, sentAt: null }));
+    const mayBeReceived = bodySent && !answered;
+    if (!mayBeReceived) dispatch(ClaimSendingChanged(path, { ...sending, sentAt: null }));
+    noted(sending.sentAt, { kind: mayBeReceived ? 'possibly received' : 'not received' });
     if (error instanceof HttpError) {
       dispatch(submission.errorsChanged(new Map([[SERVER_ERROR_LABEL, error.message]])));
     }
@@ -202,6 +215,7 @@ async function uploadClaim(
     running.delete(controller);
   }
 
+  noted(Date.now(), { kind: 'received', answer: answerText(answer.message, answer.data) });
   dispatch(GlobalSubmitSuccess());
   await dispatch(globalResetProgress());
   if (submission.clearForm) dispatch(submission.clearForm());
