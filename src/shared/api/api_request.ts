@@ -19,6 +19,7 @@ import { connecting } from './connection_failure';
 import type { HttpMethod } from './http_methods';
 import { addAuthorizationHeader } from './interceptors/add_authorization_header';
 import { addContentTypeHeaders } from './interceptors/add_content_type_headers';
+import type { RequestBody } from './interceptors/intercepted_request';
 import { jsonEncodeRequestBody } from './interceptors/json_encode_request_body';
 import { reportSessionRefused, sessionOfCall, UNAUTHORIZED_STATUS } from './session_refusal';
 
@@ -30,9 +31,6 @@ export {
   isEmptyBody,
   isJsonContent,
 } from './base_api_request';
-
-/** A request body: form-like fields (sent as JSON by the interceptors) or a text. */
-export type RequestBody = Readonly<Record<string, string>> | string;
 
 export type RequestInterceptor = (request: ApiRequest) => Promise<ApiRequest>;
 export type ResponseInterceptor = (response: HttpResponse) => Promise<HttpResponse>;
