@@ -123,11 +123,25 @@ export class ClaimScreen {
         }
         await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         await this.page.waitForTimeout(pauseMs);
+        await this.carouselSettled();
       }
     } finally {
       await touch.detach();
     }
+    if (inView(await this.page.getByTestId('imageActions').boundingBox())) return;
     throw new Error('The last page of the carousel never came into view.');
+  }
+
+  /** Waits (at most 3 s) until the carousel's last tile stops moving: a busy machine runs its animation late. */
+  private async carouselSettled(): Promise<void> {
+    const position = async () => (await this.page.getByTestId('imageActions').boundingBox())?.x;
+    let last = await position();
+    for (let waited = 0; waited < 3000; waited += 100) {
+      await this.page.waitForTimeout(100);
+      const now = await position();
+      if (now === last) return;
+      last = now;
+    }
   }
 
   submit() {
