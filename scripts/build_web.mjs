@@ -1,6 +1,8 @@
 // Exports the web build to dist/, with the build constants of the local deployment unless the
 // environment sets them.
 import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnvironment } from './local_build_env.mjs';
@@ -28,6 +30,20 @@ export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status}).`);
   }
+  copyPdfWorker(path.resolve(root, outputDir));
+}
+
+/**
+ * PDF.js draws PDF receipts in a worker of its own, which the app starts from its own files (the page's
+ * policy allows workers from its origin only); the app asks for it at /pdfjs/pdf.worker.min.mjs.
+ */
+function copyPdfWorker(outputDir) {
+  const target = path.join(outputDir, 'pdfjs');
+  mkdirSync(target, { recursive: true });
+  copyFileSync(
+    path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
+    path.join(target, 'pdf.worker.min.mjs'),
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

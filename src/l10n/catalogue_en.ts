@@ -170,6 +170,11 @@ export const englishTexts = {
   photosFilesRefused: (names: string, count: number) =>
     `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
     'PNG, GIF, TIFF, HEIC or PDF file.',
+  photosDocumentsUnopened: (names: readonly string[]) =>
+    `${names.map((name) => `“${name}”`).join(', ')} could not be opened. ` +
+    (names.length === 1 ? 'Choose another file.' : 'Choose other files.'),
+  photosPdfMark: (pageCount: number | null) =>
+    pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'page' : 'pages'}`,
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:

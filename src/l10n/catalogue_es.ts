@@ -165,6 +165,12 @@ export const spanishTexts: Catalogue = {
   photosFilesRefused: (names, count) =>
     `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
     'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
+  photosDocumentsUnopened: (names) =>
+    `${names.length === 1 ? 'No se pudo abrir' : 'No se pudieron abrir'} ` +
+    `${names.map((name) => `«${name}»`).join(', ')}. ` +
+    (names.length === 1 ? 'Elija otro archivo.' : 'Elija otros archivos.'),
+  photosPdfMark: (pageCount) =>
+    pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'página' : 'páginas'}`,
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:

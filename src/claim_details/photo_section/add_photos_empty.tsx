@@ -13,7 +13,10 @@ import {
 import { MAX_IMAGES_PER_CLAIM, type CapturedPhoto, type PickedImage } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
-import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
+import {
+  MultiImagePickerServiceKey,
+  type ReceiptDocument,
+} from '@/shared/platform/image_picker/image_picker_types';
 import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
 import { LazyPart } from '@/shared/elements/lazy_part';
 import { PagedCarousel } from '@/shared/elements/paged_carousel';
@@ -137,10 +140,45 @@ export function XFileThumb({
   );
 }
 
-/** A picked image's thumbnail as the picker platform makes it, with a spinner until it has loaded. */
+/** Whether a picked receipt is a PDF document, and its pages; undefined for an image. */
+function useReceiptDocument(identifier: string): ReceiptDocument | undefined {
+  const [document, setDocument] = useState<ReceiptDocument | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    serviceLocator
+      .get(MultiImagePickerServiceKey)
+      .receiptDocument(identifier)
+      .then(
+        (found) => live && setDocument(found),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [identifier]);
+  return document;
+}
+
+/** The small mark on a PDF receipt's tile: "PDF" and its number of pages. */
+function DocumentMark({ document }: { document: ReceiptDocument }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.mark} pointerEvents="none" testID="documentMark">
+      <Text variant="labelSmall" style={styles.markText}>
+        {texts.photosPdfMark(document.pageCount)}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * A picked image's thumbnail as the picker platform makes it (a PDF's first page, marked), with a spinner
+ * until it has loaded.
+ */
 function PickedImageThumb({ image }: { image: PickedImage }) {
   const [uri, setUri] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
+  const document = useReceiptDocument(image.identifier);
   useEffect(() => {
     let live = true;
     serviceLocator
@@ -168,6 +206,7 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
           testID="imageThumb"
         />
       )}
+      {document === undefined ? null : <DocumentMark document={document} />}
       {!loaded && (
         <View style={styles.spinnerBox} pointerEvents="none">
           <ActivityIndicator
@@ -252,6 +291,25 @@ function RefusedNotice() {
         testID="filesRefused"
       >
         {texts.photosFilesRefused(refused.join(', '), refused.length)}
+      </Snackbar>
+    </Portal>
+  );
+}
+
+/** Names the chosen PDF files that were refused because they cannot be opened. */
+function UnopenedNotice() {
+  const texts = useTexts();
+  const [unopened, setUnopened] = useState<readonly string[]>([]);
+  useEffect(() => serviceLocator.get(MultiImagePickerServiceKey).onDocumentsUnopened(setUnopened), []);
+  return (
+    <Portal>
+      <Snackbar
+        visible={unopened.length > 0}
+        onDismiss={() => setUnopened([])}
+        duration={8000}
+        testID="documentsUnopened"
+      >
+        {texts.photosDocumentsUnopened(unopened)}
       </Snackbar>
     </Portal>
   );
@@ -390,6 +448,7 @@ export function AddPhotosEmpty() {
       <PickerHostView />
       <LeftOutNotice />
       <RefusedNotice />
+      <UnopenedNotice />
     </View>
   );
 }
@@ -410,5 +469,15 @@ const styles = StyleSheet.create({
   spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  mark: {
+    position: 'absolute',
+    left: 4,
+    bottom: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  markText: { color: '#FFFFFF' },
   count: { marginTop: 8 },
 });

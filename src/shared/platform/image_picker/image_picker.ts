@@ -8,6 +8,7 @@ import {
   PickerPermissionDeniedError,
   PickerPermissionPermanentlyDeniedError,
   type MultiImagePickerService,
+  type ReceiptDocument,
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
 
@@ -38,4 +39,11 @@ export const multiImagePicker = {
 
   // The library offers only what it can show as images.
   onFilesRefused: () => () => undefined,
+
+  // No PDF is opened on the device before it is sent.
+  onDocumentsUnopened: () => () => undefined,
+
+  // The document picker's copies keep their files' extensions; no pages are counted on the device.
+  receiptDocument: (identifier: string): Promise<ReceiptDocument | undefined> =>
+    Promise.resolve(/\.pdf$/i.test(identifier) ? { pageCount: null } : undefined),
 } satisfies MultiImagePickerService;
