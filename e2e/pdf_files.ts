@@ -2,7 +2,13 @@
 import type { ChosenFile } from './png';
 
 /** A page of filled rectangles: x, y, width, height and an RGB colour from 0 to 1. */
-export type PdfPage = readonly (readonly [number, number, number, number, readonly [number, number, number]])[];
+export type PdfPage = readonly (readonly [
+  number,
+  number,
+  number,
+  number,
+  readonly [number, number, number],
+])[];
 
 const PAGE_WIDTH = 420;
 const PAGE_HEIGHT = 595;
@@ -13,7 +19,9 @@ export function pdfDocument(pages: readonly PdfPage[]): Buffer {
   // 1: catalogue, 2: page tree, then a page and its content stream for each page.
   const pageIds = pages.map((_, index) => 3 + index * 2);
   objects.push('<< /Type /Catalog /Pages 2 0 R >>');
-  objects.push(`<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`);
+  objects.push(
+    `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`,
+  );
   pages.forEach((rectangles, index) => {
     const content = rectangles
       .map(([x, y, width, height, [r, g, b]]) => `${r} ${g} ${b} rg ${x} ${y} ${width} ${height} re f`)

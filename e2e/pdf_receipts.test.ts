@@ -87,7 +87,10 @@ function assertFirstPage(drawn: Drawn, what: string): void {
   assert.ok(drawn.width >= 100 && drawn.height >= 100, `${what} is drawn at a useful size`);
   assert.ok(drawn.red > 0.05, `${what} shows the first page's red band (${drawn.red})`);
   assert.equal(drawn.blue, 0, `${what} shows nothing of the second page`);
-  assert.ok(drawn.inked > 0.1 && drawn.inked < 0.6, `${what} shows the page's rows on white (${drawn.inked})`);
+  assert.ok(
+    drawn.inked > 0.1 && drawn.inked < 0.6,
+    `${what} shows the page's rows on white (${drawn.inked})`,
+  );
 }
 
 describe('PDF receipts in the browser', () => {
@@ -116,7 +119,10 @@ describe('PDF receipts in the browser', () => {
     await tile.getByText('PDF · 2 pages', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('documentMark').count(), 1, 'only the PDF is marked');
     assertFirstPage(await drawnPixels(tile.getByTestId('imageThumb').locator('img')), 'the tile');
-    await page.waitForTimeout(300);
+    const next = page.getByTestId('imagesCarousel').getByTestId('carouselNext');
+    await next.focus();
+    await next.press('Enter');
+    await page.waitForTimeout(600);
     await harness.screenshot(page, 'pdf-receipt-tile');
 
     // Opened, the receipt shows its first page over the whole screen.

@@ -193,6 +193,7 @@ export const englishTexts = {
   cameraUnavailable: 'The camera could not be started.',
   pickerTitle: 'Select Images or Take a Picture',
   pickerAllPhotos: 'All Photos',
+  pickerPdfFiles: 'PDF Files',
   pickerConfirm: 'Confirm ',
   pickerCancel: 'Cancel',
   // Pages that replace a screen

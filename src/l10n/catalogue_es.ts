@@ -189,6 +189,7 @@ export const spanishTexts: Catalogue = {
   cameraUnavailable: 'No se pudo iniciar la cámara.',
   pickerTitle: 'Seleccione imágenes o tome una foto',
   pickerAllPhotos: 'Todas las fotos',
+  pickerPdfFiles: 'Archivos PDF',
   pickerConfirm: 'Confirmar ',
   pickerCancel: 'Cancelar',
   errorPageTitle: 'Algo salió mal',

@@ -163,10 +163,12 @@ function useReceiptDocument(identifier: string): ReceiptDocument | undefined {
 function DocumentMark({ document }: { document: ReceiptDocument }) {
   const texts = useTexts();
   return (
-    <View style={styles.mark} pointerEvents="none" testID="documentMark">
-      <Text variant="labelSmall" style={styles.markText}>
-        {texts.photosPdfMark(document.pageCount)}
-      </Text>
+    <View style={styles.markRow} pointerEvents="none">
+      <View style={styles.mark} testID="documentMark">
+        <Text variant="labelSmall" style={styles.markText}>
+          {texts.photosPdfMark(document.pageCount)}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -469,10 +471,9 @@ const styles = StyleSheet.create({
   spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  // Centred below the page, whose width depends on its shape.
+  markRow: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
   mark: {
-    position: 'absolute',
-    left: 4,
-    bottom: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,

@@ -12,10 +12,15 @@ import {
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
 
+/** A document picker's copy is a file already; anything else is a media-library asset. */
+const fileOf = (identifier: string): Promise<string> =>
+  /^file:/i.test(identifier) ? Promise.resolve(identifier) : assetFileUri(identifier);
+
 /**
  * Native: the system pickers cannot be opened with images already chosen, so the picker is a full-screen
  * screen of the app over the media library (`MediaLibraryPicker`, shown by the picker host of the photo
- * section). It checks the library permission itself first.
+ * section), which also offers the system's document picker for PDF files. It checks the library
+ * permission itself first.
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
@@ -32,8 +37,8 @@ export const multiImagePicker = {
   },
 
   // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
-  thumbnail: (identifier: string) => assetFileUri(identifier),
-  fullImage: (identifier: string) => assetFileUri(identifier),
+  thumbnail: (identifier: string) => fileOf(identifier),
+  fullImage: (identifier: string) => fileOf(identifier),
 
   onImagesLeftOut: () => () => undefined,
 

@@ -79,7 +79,12 @@ export const multiImagePicker = {
     const read = await Promise.all(
       files.map(async (file) => {
         const pageCount = (await isPdfFile(file)) ? await pdfPageCount(file).catch(() => null) : undefined;
-        return { file, name: file.name, head: new Uint8Array(await file.slice(0, 12).arrayBuffer()), pageCount };
+        return {
+          file,
+          name: file.name,
+          head: new Uint8Array(await file.slice(0, 12).arrayBuffer()),
+          pageCount,
+        };
       }),
     );
     const unopened = read.filter((file) => file.pageCount === null).map((file) => file.name);

@@ -26,7 +26,7 @@ export async function isPdfFile(file: Blob): Promise<boolean> {
 
 async function withDocument<T>(
   file: Blob,
-  use: (document: Awaited<ReturnType<PdfJs['getDocument']>['promise']>) => Promise<T>,
+  read: (document: Awaited<ReturnType<PdfJs['getDocument']>['promise']>) => Promise<T>,
 ): Promise<T> {
   const pdfjs = await pdfJs();
   const task = pdfjs.getDocument({
@@ -35,7 +35,7 @@ async function withDocument<T>(
     stopAtErrors: true,
   });
   try {
-    return await use(await task.promise);
+    return await read(await task.promise);
   } finally {
     void task.destroy();
   }
@@ -64,7 +64,9 @@ export function pdfFirstPage(file: Blob, size: Pick<ThumbnailSize, 'width' | 'he
     // Paper is white; a page without a background would show the tile behind it.
     await page.render({ canvas, viewport, background: '#FFFFFF' }).promise;
     return new Promise<Blob>((resolve, reject) =>
-      canvas.toBlob((blob) => (blob === null ? reject(new Error('The page could not be drawn.')) : resolve(blob))),
+      canvas.toBlob((blob) =>
+        blob === null ? reject(new Error('The page could not be drawn.')) : resolve(blob),
+      ),
     );
   });
 }
