@@ -99,9 +99,11 @@ describe('PDF receipts in the browser', () => {
   it('shows a two-page PDF chosen with two images by its first page, and sends it as it is', async () => {
     const { page } = await harness.newPage();
     const scripts = new Set<string>();
+    const workers: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
     });
+    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
     const claim = await openBenefitsCardPage(page, harness.service.demo);
     const [first, second] = receipts(40, 2);
     const pdf = twoPagePdf('pharmacy.pdf');
@@ -118,6 +120,11 @@ describe('PDF receipts in the browser', () => {
     const tile = pdfTile(page);
     await tile.getByText('PDF · 2 pages', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('documentMark').count(), 1, 'only the PDF is marked');
+    assert.ok(
+      [...scripts].some((script) => /\/pdf-[0-9a-f]+\.js$/.test(script)),
+      'the PDF reader came when a PDF was chosen',
+    );
+    assert.deepEqual(workers, ['/pdfjs/pdf.worker.min.mjs'], "the reader's worker is the app's own file");
     assertFirstPage(await drawnPixels(tile.getByTestId('imageThumb').locator('img')), 'the tile');
     const next = page.getByTestId('imagesCarousel').getByTestId('carouselNext');
     await next.focus();

@@ -170,9 +170,11 @@ export const englishTexts = {
   photosFilesRefused: (names: string, count: number) =>
     `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
     'PNG, GIF, TIFF, HEIC or PDF file.',
-  photosDocumentsUnopened: (names: readonly string[]) =>
-    `${names.map((name) => `“${name}”`).join(', ')} could not be opened. ` +
-    (names.length === 1 ? 'Choose another file.' : 'Choose other files.'),
+  photosDocumentsUnopened: (name: string, others: number) =>
+    others === 0
+      ? `“${name}” could not be opened. Choose another file.`
+      : `“${name}” and ${others} other ${others === 1 ? 'file' : 'files'} could not be opened. ` +
+        'Choose other files.',
   photosPdfMark: (pageCount: number | null) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'page' : 'pages'}`,
   permissionTitlePhotos: 'Please allow access to photos.',

@@ -165,10 +165,11 @@ export const spanishTexts: Catalogue = {
   photosFilesRefused: (names, count) =>
     `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
     'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
-  photosDocumentsUnopened: (names) =>
-    `${names.length === 1 ? 'No se pudo abrir' : 'No se pudieron abrir'} ` +
-    `${names.map((name) => `«${name}»`).join(', ')}. ` +
-    (names.length === 1 ? 'Elija otro archivo.' : 'Elija otros archivos.'),
+  photosDocumentsUnopened: (name, others) =>
+    others === 0
+      ? `No se pudo abrir «${name}». Elija otro archivo.`
+      : `No se pudieron abrir «${name}» y ${others === 1 ? 'otro archivo' : `otros ${others} archivos`}. ` +
+        'Elija otros archivos.',
   photosPdfMark: (pageCount) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'página' : 'páginas'}`,
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',

@@ -311,7 +311,7 @@ function UnopenedNotice() {
         duration={8000}
         testID="documentsUnopened"
       >
-        {texts.photosDocumentsUnopened(unopened)}
+        {unopened.length === 0 ? '' : texts.photosDocumentsUnopened(unopened[0]!, unopened.length - 1)}
       </Snackbar>
     </Portal>
   );

@@ -5,13 +5,16 @@ export const PDF_WORKER_PATH = '/pdfjs/pdf.worker.min.mjs';
 
 type PdfJs = typeof import('pdfjs-dist');
 
-let loading: Promise<PdfJs> | undefined;
+let loading: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
 
-/** PDF.js, loaded the first time a PDF is opened, so none of it comes with the app's first screens. */
-function pdfJs(): Promise<PdfJs> {
+/**
+ * PDF.js, loaded the first time a PDF is opened, so none of it comes with the app's first screens, with
+ * one worker kept for every document after.
+ */
+function pdfJs() {
   loading ??= import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_PATH;
-    return pdfjs;
+    return { pdfjs, worker: new pdfjs.PDFWorker() };
   });
   return loading;
 }
@@ -28,9 +31,10 @@ async function withDocument<T>(
   file: Blob,
   read: (document: Awaited<ReturnType<PdfJs['getDocument']>['promise']>) => Promise<T>,
 ): Promise<T> {
-  const pdfjs = await pdfJs();
+  const { pdfjs, worker } = await pdfJs();
   const task = pdfjs.getDocument({
     data: new Uint8Array(await file.arrayBuffer()),
+    worker,
     // No password is asked for: a protected receipt cannot be sent to be read either.
     stopAtErrors: true,
   });
