@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { chooseFiles, ClaimScreen, receipts, thumbnailsLoaded } from './claim_pages';
 import { openUploadRow, signInAsDemo } from './pages';
-import { damagedPdf, twoPagePdf } from './pdf_files';
+import { damagedPdf, passwordProtectedPdf, twoPagePdf } from './pdf_files';
 import { suiteHarness } from './suite_harness';
 
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
@@ -153,12 +153,17 @@ describe('PDF receipts in the browser', () => {
     );
   });
 
-  it('refuses a PDF that cannot be opened, naming it, and keeps the rest of the choice', async () => {
+  it('refuses PDFs that cannot be opened, naming them, and keeps the rest of the choice', async () => {
     const { page } = await harness.newPage();
     const claim = await openBenefitsCardPage(page, harness.service.demo);
     const [image] = receipts(50, 1);
     await chooseFiles(page, [damagedPdf('scan.pdf'), image!]);
     await page.getByText('“scan.pdf” could not be opened. Choose another file.', { exact: true }).waitFor();
+    await claim.waitForCount('Images - 1/10');
+    await page.getByTestId('documentsUnopened').waitFor({ state: 'detached', timeout: 12000 });
+
+    await chooseFiles(page, [passwordProtectedPdf('locked.pdf', 'secret')]);
+    await page.getByText('“locked.pdf” could not be opened. Choose another file.', { exact: true }).waitFor();
     await claim.waitForCount('Images - 1/10');
     await thumbnailsLoaded(page);
     assert.equal(await page.getByTestId('documentMark').count(), 0);
