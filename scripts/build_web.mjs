@@ -30,15 +30,15 @@ export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet
     if (quiet) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}`);
     throw new Error(`The web export failed (exit ${result.status}).`);
   }
-  copyPdfWorker(path.resolve(root, outputDir));
+  copyPdfWorker(outputDir);
 }
 
 /**
  * PDF.js draws PDF receipts in a worker of its own, which the app starts from its own files (the page's
  * policy allows workers from its origin only); the app asks for it at /pdfjs/pdf.worker.min.mjs.
  */
-function copyPdfWorker(outputDir) {
-  const target = path.join(outputDir, 'pdfjs');
+export function copyPdfWorker(outputDir) {
+  const target = path.join(path.resolve(root, outputDir), 'pdfjs');
   mkdirSync(target, { recursive: true });
   copyFileSync(
     path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
