@@ -152,6 +152,9 @@ describe('AddPhotosEmpty', () => {
     expect(marks.map((mark) => mark.props.children)).toEqual(['PDF · 2 pages', 'PDF · 1 page', 'PDF']);
     const pages = screen.getAllByTestId('imagePage', all);
     expect(within(pages[0]!).queryByTestId('documentMark', all)).toBeNull();
+    // A screen reader hears what the mark shows.
+    expect(screen.getByLabelText('View image 2, PDF · 2 pages', all)).toBeTruthy();
+    expect(screen.getByLabelText('View image 1', all)).toBeTruthy();
   });
 
   it('names the PDF files a pick could not open', async () => {

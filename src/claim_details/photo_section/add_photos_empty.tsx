@@ -177,10 +177,9 @@ function DocumentMark({ document }: { document: ReceiptDocument }) {
  * A picked image's thumbnail as the picker platform makes it (a PDF's first page, marked), with a spinner
  * until it has loaded.
  */
-function PickedImageThumb({ image }: { image: PickedImage }) {
+function PickedImageThumb({ image, document }: { image: PickedImage; document?: ReceiptDocument }) {
   const [uri, setUri] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const document = useReceiptDocument(image.identifier);
   useEffect(() => {
     let live = true;
     serviceLocator
@@ -218,6 +217,41 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
           />
         </View>
       )}
+    </View>
+  );
+}
+
+/** A picked receipt's page: its tile (a PDF's says so, with its pages) and its remove button. */
+function PickedImagePage({
+  image,
+  index,
+  onOpen,
+  tileRef,
+}: {
+  image: PickedImage;
+  index: number;
+  onOpen: () => void;
+  tileRef: (view: View | null) => void;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
+  const document = useReceiptDocument(image.identifier);
+  const label = texts.photosViewImage(index + 1);
+  return (
+    <View style={styles.fill} testID="imagePage">
+      <ReceiptTile
+        label={document === undefined ? label : `${label}, ${texts.photosPdfMark(document.pageCount)}`}
+        onPress={onOpen}
+        tileRef={tileRef}
+        testID="viewImage"
+      >
+        <PickedImageThumb image={image} document={document} />
+      </ReceiptTile>
+      <RemoveButton
+        label={texts.photosRemoveImage(index + 1)}
+        testID="removeImage"
+        onPress={() => void dispatch(removeAssetAtIndex(index))}
+      />
     </View>
   );
 }
@@ -379,21 +413,12 @@ export function AddPhotosEmpty() {
         );
       case 'asset':
         return (
-          <View style={styles.fill} testID="imagePage">
-            <ReceiptTile
-              label={texts.photosViewImage(page.index + 1)}
-              onPress={() => open(page)}
-              tileRef={tileRef(page)}
-              testID="viewImage"
-            >
-              <PickedImageThumb image={page.image} />
-            </ReceiptTile>
-            <RemoveButton
-              label={texts.photosRemoveImage(page.index + 1)}
-              testID="removeImage"
-              onPress={() => void dispatch(removeAssetAtIndex(page.index))}
-            />
-          </View>
+          <PickedImagePage
+            image={page.image}
+            index={page.index}
+            onOpen={() => open(page)}
+            tileRef={tileRef(page)}
+          />
         );
       case 'actions':
         return makeImageActions(context);
