@@ -63,7 +63,15 @@ if (process.env.DEV_SERVICE_URL) {
   const http = require('http');
   const service = new URL(process.env.DEV_SERVICE_URL);
   const servicePaths = /^\/(api|portal)(\/|\?|$)/;
+  // The exports copy PDF.js's worker into the build (scripts/build_web.mjs); here it is served from the package.
+  const pdfWorkerPath = '/pdfjs/pdf.worker.min.mjs';
+  const pdfWorker = path.join(__dirname, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
   config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
+    if (req.url === pdfWorkerPath) {
+      res.writeHead(200, { 'content-type': 'text/javascript' });
+      require('fs').createReadStream(pdfWorker).pipe(res);
+      return undefined;
+    }
     if (!servicePaths.test(req.url)) return middleware(req, res, next);
     const forwarded = http.request(
       { host: service.hostname, port: service.port, method: req.method, path: req.url, headers: req.headers },

@@ -1,7 +1,7 @@
 // Exports the web build to dist/, with the build constants of the local deployment unless the
 // environment sets them.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,20 @@ export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet
   } finally {
     removeCache(exported);
   }
+  copyPdfWorker(outputDir);
+}
+
+/**
+ * PDF.js draws PDF receipts in a worker of its own, which the app starts from its own files (the page's
+ * policy allows workers from its origin only); the app asks for it at /pdfjs/pdf.worker.min.mjs.
+ */
+export function copyPdfWorker(outputDir) {
+  const target = path.join(path.resolve(root, outputDir), 'pdfjs');
+  mkdirSync(target, { recursive: true });
+  copyFileSync(
+    path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
+    path.join(target, 'pdf.worker.min.mjs'),
+  );
 }
 
 /**
@@ -79,6 +93,7 @@ export function startExport(platform, outputDir, env = {}, { niceness = 0 } = {}
     });
     child.once('close', (code, signal) => {
       removeCache(exported);
+      if (code === 0 && platform === 'web') copyPdfWorker(outputDir);
       resolve({ code, signal, output });
     });
   });

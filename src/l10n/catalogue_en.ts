@@ -200,6 +200,13 @@ export const englishTexts = {
   photosFilesRefused: (names: string, count: number) =>
     `${count} ${count === 1 ? 'file was' : 'files were'} not added (${names}): a receipt must be a JPEG, ` +
     'PNG, GIF, TIFF, HEIC or PDF file.',
+  photosDocumentsUnopened: (name: string, others: number) =>
+    others === 0
+      ? `“${name}” could not be opened. Choose another file.`
+      : `“${name}” and ${others} other ${others === 1 ? 'file' : 'files'} could not be opened. ` +
+        'Choose other files.',
+  photosPdfMark: (pageCount: number | null) =>
+    pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'page' : 'pages'}`,
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:
@@ -218,6 +225,7 @@ export const englishTexts = {
   cameraUnavailable: 'The camera could not be started.',
   pickerTitle: 'Select Images or Take a Picture',
   pickerAllPhotos: 'All Photos',
+  pickerPdfFiles: 'PDF Files',
   pickerConfirm: 'Confirm ',
   pickerCancel: 'Cancel',
   // Pages that replace a screen

@@ -191,6 +191,13 @@ export const spanishTexts: Catalogue = {
   photosFilesRefused: (names, count) =>
     `${count === 1 ? 'No se agregó 1 archivo' : `No se agregaron ${count} archivos`} (${names}): un recibo ` +
     'debe ser un archivo JPEG, PNG, GIF, TIFF, HEIC o PDF.',
+  photosDocumentsUnopened: (name, others) =>
+    others === 0
+      ? `No se pudo abrir «${name}». Elija otro archivo.`
+      : `No se pudieron abrir «${name}» y ${others === 1 ? 'otro archivo' : `otros ${others} archivos`}. ` +
+        'Elija otros archivos.',
+  photosPdfMark: (pageCount) =>
+    pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'página' : 'páginas'}`,
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:
@@ -209,6 +216,7 @@ export const spanishTexts: Catalogue = {
   cameraUnavailable: 'No se pudo iniciar la cámara.',
   pickerTitle: 'Seleccione imágenes o tome una foto',
   pickerAllPhotos: 'Todas las fotos',
+  pickerPdfFiles: 'Archivos PDF',
   pickerConfirm: 'Confirmar ',
   pickerCancel: 'Cancelar',
   errorPageTitle: 'Algo salió mal',

@@ -138,6 +138,34 @@ describe('AddPhotosEmpty', () => {
     expect(await screen.findByText('2 images were left out: a claim holds at most 10 images.')).toBeTruthy();
   });
 
+  it('marks a PDF receipt with its page count, and only the PDFs', async () => {
+    picker.asDocument('blob:bill', 2).asDocument('blob:one', 1).asDocument('blob:scanned', null);
+    const bill = { identifier: 'blob:bill', name: 'bill.pdf' };
+    const one = { identifier: 'blob:one', name: 'one.pdf' };
+    const scanned = { identifier: 'blob:scanned', name: 'scanned.pdf' };
+    store.dispatch(SelectedAssetsChanged([picked('a'), bill, one, scanned]));
+    await renderSection();
+    const marks = screen
+      .getAllByTestId('documentMark', all)
+      .map((mark) => within(mark).getByText(/PDF/, all));
+    expect(marks.map((mark) => mark.props.children)).toEqual(['PDF · 2 pages', 'PDF · 1 page', 'PDF']);
+    const pages = screen.getAllByTestId('imagePage', all);
+    expect(within(pages[0]!).queryByTestId('documentMark', all)).toBeNull();
+    // A screen reader hears what the mark shows.
+    expect(screen.getByLabelText('View image 2, PDF · 2 pages', all)).toBeTruthy();
+    expect(screen.getByLabelText('View image 1', all)).toBeTruthy();
+  });
+
+  it('names the PDF files a pick could not open', async () => {
+    await renderSection();
+    act(() => picker.refuseUnopened('scan.pdf'));
+    expect(await screen.findByText('“scan.pdf” could not be opened. Choose another file.')).toBeTruthy();
+    act(() => picker.refuseUnopened('a.pdf', 'b.pdf', 'c.pdf'));
+    expect(
+      await screen.findByText('“a.pdf” and 2 other files could not be opened. Choose other files.'),
+    ).toBeTruthy();
+  });
+
   describe('a receipt opened full screen', () => {
     async function openTile(label: string) {
       fireEvent.press(screen.getByLabelText(label, all));

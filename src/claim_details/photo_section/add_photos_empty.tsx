@@ -17,6 +17,7 @@ import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_typ
 import {
   MultiImagePickerServiceKey,
   type PickedImage,
+  type ReceiptDocument,
 } from '@/shared/platform/image_picker/image_picker_types';
 import { PickerHostView } from '@/shared/platform/image_picker/picker_host_view';
 import { LazyPart } from '@/shared/elements/lazy_part';
@@ -141,8 +142,44 @@ export function XFileThumb({
   );
 }
 
-/** A picked image's thumbnail as the picker platform makes it, with a spinner until it has loaded. */
-function PickedImageThumb({ image }: { image: PickedImage }) {
+/** Whether a picked receipt is a PDF document, and its pages; undefined for an image. */
+function useReceiptDocument(identifier: string): ReceiptDocument | undefined {
+  const [document, setDocument] = useState<ReceiptDocument | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    serviceLocator
+      .get(MultiImagePickerServiceKey)
+      .receiptDocument(identifier)
+      .then(
+        (found) => live && setDocument(found),
+        () => undefined,
+      );
+    return () => {
+      live = false;
+    };
+  }, [identifier]);
+  return document;
+}
+
+/** The small mark on a PDF receipt's tile: "PDF" and its number of pages. */
+function DocumentMark({ document }: { document: ReceiptDocument }) {
+  const texts = useTexts();
+  return (
+    <View style={styles.markRow} pointerEvents="none">
+      <View style={styles.mark} testID="documentMark">
+        <Text variant="labelSmall" style={styles.markText}>
+          {texts.photosPdfMark(document.pageCount)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A picked image's thumbnail as the picker platform makes it (a PDF's first page, marked), with a spinner
+ * until it has loaded.
+ */
+function PickedImageThumb({ image, document }: { image: PickedImage; document?: ReceiptDocument }) {
   const [uri, setUri] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
@@ -172,6 +209,7 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
           testID="imageThumb"
         />
       )}
+      {document === undefined ? null : <DocumentMark document={document} />}
       {!loaded && (
         <View style={styles.spinnerBox} pointerEvents="none">
           <ActivityIndicator
@@ -181,6 +219,41 @@ function PickedImageThumb({ image }: { image: PickedImage }) {
           />
         </View>
       )}
+    </View>
+  );
+}
+
+/** A picked receipt's page: its tile (a PDF's says so, with its pages) and its remove button. */
+function PickedImagePage({
+  image,
+  index,
+  onOpen,
+  tileRef,
+}: {
+  image: PickedImage;
+  index: number;
+  onOpen: () => void;
+  tileRef: (view: View | null) => void;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const texts = useTexts();
+  const document = useReceiptDocument(image.identifier);
+  const label = texts.photosViewImage(index + 1);
+  return (
+    <View style={styles.fill} testID="imagePage">
+      <ReceiptTile
+        label={document === undefined ? label : `${label}, ${texts.photosPdfMark(document.pageCount)}`}
+        onPress={onOpen}
+        tileRef={tileRef}
+        testID="viewImage"
+      >
+        <PickedImageThumb image={image} document={document} />
+      </ReceiptTile>
+      <RemoveButton
+        label={texts.photosRemoveImage(index + 1)}
+        testID="removeImage"
+        onPress={() => void dispatch(removeAssetAtIndex(index))}
+      />
     </View>
   );
 }
@@ -261,6 +334,25 @@ function RefusedNotice() {
   );
 }
 
+/** Names the chosen PDF files that were refused because they cannot be opened. */
+function UnopenedNotice() {
+  const texts = useTexts();
+  const [unopened, setUnopened] = useState<readonly string[]>([]);
+  useEffect(() => serviceLocator.get(MultiImagePickerServiceKey).onDocumentsUnopened(setUnopened), []);
+  return (
+    <Portal>
+      <Snackbar
+        visible={unopened.length > 0}
+        onDismiss={() => setUnopened([])}
+        duration={8000}
+        testID="documentsUnopened"
+      >
+        {unopened.length === 0 ? '' : texts.photosDocumentsUnopened(unopened[0]!, unopened.length - 1)}
+      </Snackbar>
+    </Portal>
+  );
+}
+
 const pageKey = (page: Page): string =>
   page.kind === 'photo'
     ? `photo:${page.photo.path}`
@@ -323,21 +415,12 @@ export function AddPhotosEmpty() {
         );
       case 'asset':
         return (
-          <View style={styles.fill} testID="imagePage">
-            <ReceiptTile
-              label={texts.photosViewImage(page.index + 1)}
-              onPress={() => open(page)}
-              tileRef={tileRef(page)}
-              testID="viewImage"
-            >
-              <PickedImageThumb image={page.image} />
-            </ReceiptTile>
-            <RemoveButton
-              label={texts.photosRemoveImage(page.index + 1)}
-              testID="removeImage"
-              onPress={() => void dispatch(removeAssetAtIndex(page.index))}
-            />
-          </View>
+          <PickedImagePage
+            image={page.image}
+            index={page.index}
+            onOpen={() => open(page)}
+            tileRef={tileRef(page)}
+          />
         );
       case 'actions':
         return makeImageActions(context);
@@ -394,6 +477,7 @@ export function AddPhotosEmpty() {
       <PickerHostView />
       <LeftOutNotice />
       <RefusedNotice />
+      <UnopenedNotice />
     </View>
   );
 }
@@ -414,5 +498,14 @@ const styles = StyleSheet.create({
   spinnerBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   spinner: { width: SPINNER_SIZE, height: SPINNER_SIZE },
   remove: { position: 'absolute', top: 0, right: 0, margin: 0 },
+  // Centred below the page, whose width depends on its shape.
+  markRow: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  mark: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+  },
+  markText: { color: '#FFFFFF' },
   count: { marginTop: 8 },
 });

@@ -12,7 +12,8 @@ interface HeldImage {
 }
 
 const held = new Map<string, HeldImage>();
-const thumbnails = new Map<string, Promise<string>>();
+/** The images made from each held image (thumbnails, a document's page), by what they are for. */
+const thumbnails = new Map<string, Map<string, Promise<string>>>();
 
 /** Keeps `file`, whose bytes are already in memory (a camera photo, a restored image). */
 export function holdImageFile(file: Blob): string {
@@ -55,17 +56,29 @@ export function heldImageInMemory(uri: string): Promise<Blob> | undefined {
   return held.get(uri)?.inMemory;
 }
 
-/** The thumbnail of a held image, made once with `make` and kept until the image is released. */
-export function heldThumbnail(uri: string, make: (file: Blob) => Promise<Blob>): Promise<string> {
+/**
+ * An image made from a held image with `make` (its thumbnail, or another `variant` of it), made once and
+ * kept until the image is released.
+ */
+export function heldThumbnail(
+  uri: string,
+  make: (file: Blob) => Promise<Blob>,
+  variant = 'thumbnail',
+): Promise<string> {
   const file = held.get(uri)?.blob;
   if (file === undefined) return Promise.resolve(uri);
-  let thumbnail = thumbnails.get(uri);
+  let made = thumbnails.get(uri);
+  if (made === undefined) {
+    made = new Map();
+    thumbnails.set(uri, made);
+  }
+  let thumbnail = made.get(variant);
   if (thumbnail === undefined) {
     thumbnail = make(file).then(
       (blob) => (held.has(uri) ? URL.createObjectURL(blob) : uri),
       () => uri,
     );
-    thumbnails.set(uri, thumbnail);
+    made.set(variant, thumbnail);
   }
   return thumbnail;
 }
@@ -73,11 +86,13 @@ export function heldThumbnail(uri: string, make: (file: Blob) => Promise<Blob>):
 export function releaseImageFile(uri: string): void {
   if (!held.delete(uri)) return;
   URL.revokeObjectURL(uri);
-  const thumbnail = thumbnails.get(uri);
+  const made = thumbnails.get(uri);
   thumbnails.delete(uri);
-  void thumbnail?.then((thumbnailUri) => {
-    if (thumbnailUri !== uri) URL.revokeObjectURL(thumbnailUri);
-  });
+  for (const thumbnail of made?.values() ?? []) {
+    void thumbnail.then((thumbnailUri) => {
+      if (thumbnailUri !== uri) URL.revokeObjectURL(thumbnailUri);
+    });
+  }
 }
 
 /** How many images are held (for tests). */

@@ -60,9 +60,11 @@ describe('held web images', () => {
   it('fails the reading of a chosen file that could not be copied, and keeps the file as it was', async () => {
     const chosen = new Blob([Uint8Array.from([1])]);
     // A file removed from the disk after it was chosen: reading it fails.
-    jest.spyOn(chosen, 'stream').mockReturnValue(
-      new ReadableStream({ start: (controller) => controller.error(new TypeError('NotReadableError')) }),
-    );
+    jest
+      .spyOn(chosen, 'stream')
+      .mockReturnValue(
+        new ReadableStream({ start: (controller) => controller.error(new TypeError('NotReadableError')) }),
+      );
     const uri = holdChosenFile(chosen);
     await expect(imageBytesReader.readBytes(uri)).rejects.toThrow('NotReadableError');
     expect(heldImageFile(uri)).toBe(chosen);
@@ -95,6 +97,23 @@ describe('held web images', () => {
     expect(revoke.mock.calls.map(([revoked]) => revoked)).toEqual([uri, thumbnail]);
     releaseImageFile(uri);
     expect(revoke).toHaveBeenCalledTimes(2);
+    revoke.mockRestore();
+  });
+
+  it('makes each variant of a held image once, apart, and lets go of all of them on release', async () => {
+    const revoke = jest.spyOn(URL, 'revokeObjectURL');
+    const uri = holdImageFile(new Blob([Uint8Array.from([3])]));
+    const small = jest.fn(async () => new Blob([Uint8Array.from([1])]));
+    const large = jest.fn(async () => new Blob([Uint8Array.from([2])]));
+    const thumbnail = await heldThumbnail(uri, small);
+    const page = await heldThumbnail(uri, large, 'page');
+    expect(page).not.toBe(thumbnail);
+    expect(await heldThumbnail(uri, large, 'page')).toBe(page);
+    expect([small.mock.calls.length, large.mock.calls.length]).toEqual([1, 1]);
+
+    releaseImageFile(uri);
+    await Promise.resolve();
+    expect(revoke.mock.calls.map(([revoked]) => revoked).sort()).toEqual([uri, thumbnail, page].sort());
     revoke.mockRestore();
   });
 });

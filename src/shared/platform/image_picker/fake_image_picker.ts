@@ -2,6 +2,7 @@ import {
   PickerCancelledError,
   type MultiImagePickerService,
   type PickedImage,
+  type ReceiptDocument,
   type ThumbnailSize,
 } from './image_picker_types';
 
@@ -12,7 +13,8 @@ export interface PickerCall {
 
 /**
  * For tests: each pick takes the next queued answer (a selection or an error to fail with); with nothing
- * queued the participant cancels. Thumbnails are the identifier with the requested size.
+ * queued the participant cancels. Thumbnails are the identifier with the requested size; the receipts
+ * given as documents are PDFs.
  */
 export class FakeMultiImagePicker implements MultiImagePickerService {
   readonly calls: PickerCall[] = [];
@@ -20,6 +22,8 @@ export class FakeMultiImagePicker implements MultiImagePickerService {
   private readonly answers: (readonly PickedImage[] | Error)[] = [];
   private readonly leftOutListeners = new Set<(count: number) => void>();
   private readonly refusedListeners = new Set<(names: readonly string[]) => void>();
+  private readonly unopenedListeners = new Set<(names: readonly string[]) => void>();
+  private readonly documents = new Map<string, ReceiptDocument>();
 
   answerWith(...answers: (readonly PickedImage[] | Error)[]): this {
     this.answers.push(...answers);
@@ -61,5 +65,25 @@ export class FakeMultiImagePicker implements MultiImagePickerService {
   /** Tells the listeners that a pick refused the files of these names. */
   refuse(...names: string[]): void {
     for (const listener of this.refusedListeners) listener(names);
+  }
+
+  onDocumentsUnopened(listener: (names: readonly string[]) => void): () => void {
+    this.unopenedListeners.add(listener);
+    return () => this.unopenedListeners.delete(listener);
+  }
+
+  /** Tells the listeners that a pick refused the PDFs of these names as unopenable. */
+  refuseUnopened(...names: string[]): void {
+    for (const listener of this.unopenedListeners) listener(names);
+  }
+
+  /** Makes the receipt of this identifier a PDF of `pageCount` pages. */
+  asDocument(identifier: string, pageCount: number | null): this {
+    this.documents.set(identifier, { pageCount });
+    return this;
+  }
+
+  async receiptDocument(identifier: string): Promise<ReceiptDocument | undefined> {
+    return this.documents.get(identifier);
   }
 }

@@ -8,13 +8,19 @@ import {
   PickerPermissionPermanentlyDeniedError,
   type MultiImagePickerService,
   type PickedImage,
+  type ReceiptDocument,
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
+
+/** A document picker's copy is a file already; anything else is a media-library asset. */
+const fileOf = (identifier: string): Promise<string> =>
+  /^file:/i.test(identifier) ? Promise.resolve(identifier) : assetFileUri(identifier);
 
 /**
  * Native: the system pickers cannot be opened with images already chosen, so the picker is a full-screen
  * screen of the app over the media library (`MediaLibraryPicker`, shown by the picker host of the photo
- * section). It checks the library permission itself first.
+ * section), which also offers the system's document picker for PDF files. It checks the library
+ * permission itself first.
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
@@ -31,11 +37,18 @@ export const multiImagePicker = {
   },
 
   // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
-  thumbnail: (identifier: string) => assetFileUri(identifier),
-  fullImage: (identifier: string) => assetFileUri(identifier),
+  thumbnail: (identifier: string) => fileOf(identifier),
+  fullImage: (identifier: string) => fileOf(identifier),
 
   onImagesLeftOut: () => () => undefined,
 
   // The library offers only what it can show as images.
   onFilesRefused: () => () => undefined,
+
+  // No PDF is opened on the device before it is sent.
+  onDocumentsUnopened: () => () => undefined,
+
+  // The document picker's copies keep their files' extensions; no pages are counted on the device.
+  receiptDocument: (identifier: string): Promise<ReceiptDocument | undefined> =>
+    Promise.resolve(/\.pdf$/i.test(identifier) ? { pageCount: null } : undefined),
 } satisfies MultiImagePickerService;

@@ -30,6 +30,19 @@ export interface MultiImagePickerService {
    * images (a chooser that offers any file). Returns the unsubscribe function.
    */
   onFilesRefused(listener: (names: readonly string[]) => void): () => void;
+  /**
+   * Calls `listener` with the names of the chosen PDF files a pick refused because they cannot be opened
+   * (damaged, password-protected). Returns the unsubscribe function.
+   */
+  onDocumentsUnopened(listener: (names: readonly string[]) => void): () => void;
+  /** What a picked receipt is when it is a PDF document rather than an image; undefined for an image. */
+  receiptDocument(identifier: string): Promise<ReceiptDocument | undefined>;
+}
+
+/** A receipt that is a PDF document: one receipt whatever its number of pages. */
+export interface ReceiptDocument {
+  /** Null when the platform cannot count them. */
+  readonly pageCount: number | null;
 }
 
 export interface ThumbnailSize {

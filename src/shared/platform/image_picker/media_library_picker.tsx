@@ -1,3 +1,4 @@
+import * as DocumentPicker from 'expo-document-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -95,6 +96,23 @@ export function MediaLibraryPicker({ request, onConfirm, onCancel }: MediaLibrar
     void loadMore();
   }, [loadMore]);
 
+  // PDF receipts come from the system's document picker; its copies are files of the app, kept as long
+  // as the claim needs them, and are chosen after the photos in the order picked while there is room.
+  const chooseDocuments = async () => {
+    const result = await DocumentPicker.getDocumentAsync({
+      type: 'application/pdf',
+      multiple: true,
+      copyToCacheDirectory: true,
+    });
+    if (result.canceled) return;
+    setSelection((current) =>
+      result.assets.reduce(
+        (chosen, document) => toggle(chosen, { identifier: document.uri, name: document.name }),
+        current,
+      ),
+    );
+  };
+
   const renderAsset = ({ item }: { item: MediaLibrary.Asset }) => {
     const position = positionOf(selection, item.id);
     const chosen = position >= 0;
@@ -141,7 +159,17 @@ export function MediaLibraryPicker({ request, onConfirm, onCancel }: MediaLibrar
             </Text>
           </Pressable>
         </View>
-        <Text style={styles.album}>{texts.pickerAllPhotos}</Text>
+        <View style={styles.sources}>
+          <Text style={styles.album}>{texts.pickerAllPhotos}</Text>
+          <Pressable
+            accessibilityRole="button"
+            disabled={isFull(selection)}
+            onPress={() => void chooseDocuments()}
+            style={[styles.documents, isFull(selection) && styles.disabled]}
+          >
+            <Text style={styles.doneText}>{texts.pickerPdfFiles}</Text>
+          </Pressable>
+        </View>
         <FlatList
           data={assets}
           keyExtractor={(asset) => asset.id}
@@ -168,7 +196,9 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: '#FFFFFF', fontSize: 17, fontWeight: '600' },
   done: { paddingHorizontal: 14, paddingVertical: 10 },
   doneText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  sources: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   album: { color: '#FFFFFF', fontSize: 15, paddingHorizontal: 14, paddingVertical: 8 },
+  documents: { paddingHorizontal: 14, paddingVertical: 8 },
   cell: { padding: 1 },
   thumb: { backgroundColor: '#222222' },
   disabled: { opacity: 0.4 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as DocumentPicker from 'expo-document-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +11,7 @@ import {
   PickerCancelledError,
   PickerPermissionDeniedError,
   PickerPermissionPermanentlyDeniedError,
+  type MultiImagePickerService,
   type PickedImage,
 } from './image_picker_types';
 import { PickerHostView } from './picker_host_view';
@@ -41,7 +43,11 @@ jest.mock('expo-media-library/legacy', () => {
   };
 });
 
+// So is the system's document picker: each test says what it answers.
+jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
+
 const library = jest.mocked(MediaLibrary);
+const documents = jest.mocked(DocumentPicker);
 const answer = (status: string, canAskAgain = true) =>
   ({
     status,
@@ -152,5 +158,59 @@ describe('the native picker', () => {
     await screen.findByText('All Photos');
     view.unmount();
     await expect(second).rejects.toBeInstanceOf(PickerCancelledError);
+  });
+
+  it('adds the PDF files chosen in the system document picker after the photos, while there is room', async () => {
+    documents.getDocumentAsync.mockResolvedValue({
+      canceled: false,
+      assets: ['bill', 'invoice', 'spare'].map((name) => ({
+        name: `${name}.pdf`,
+        uri: `file:///cache/DocumentPicker/${name}.pdf`,
+        mimeType: 'application/pdf',
+        lastModified: 0,
+      })),
+    });
+    renderHost();
+    let result: Promise<PickedImage[]> | undefined;
+    await act(async () => {
+      result = multiImagePicker.pickImages(3, [asset(5)]);
+    });
+    await waitFor(() => expect(screen.getByLabelText('IMG_0.JPG')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByText('PDF Files'));
+    });
+    expect(documents.getDocumentAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'application/pdf', multiple: true, copyToCacheDirectory: true }),
+    );
+    expect(screen.getByText('Confirm 3/3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Confirm 3/3'));
+    const picked = await result!;
+    expect(picked).toEqual([
+      asset(5),
+      { identifier: 'file:///cache/DocumentPicker/bill.pdf', name: 'bill.pdf' },
+      { identifier: 'file:///cache/DocumentPicker/invoice.pdf', name: 'invoice.pdf' },
+    ]);
+    expect(await multiImagePicker.receiptDocument(picked[1]!.identifier)).toEqual({ pageCount: null });
+    expect(await multiImagePicker.receiptDocument('asset5')).toBeUndefined();
+    // The document's own file stands for it; no library asset is looked up.
+    const service: MultiImagePickerService = multiImagePicker;
+    const size = { width: 300, height: 300, quality: 100 };
+    expect(await service.thumbnail(picked[1]!.identifier, size)).toBe(picked[1]!.identifier);
+    expect(library.getAssetInfoAsync.mock.calls.map(([asked]) => asked)).not.toContain(picked[1]!.identifier);
+  });
+
+  it('keeps the choice as it was when the document picker is closed without one', async () => {
+    documents.getDocumentAsync.mockResolvedValue({ canceled: true, assets: null });
+    renderHost();
+    let result: Promise<PickedImage[]> | undefined;
+    await act(async () => {
+      result = multiImagePicker.pickImages(10, [asset(2)]);
+    });
+    await screen.findByText('All Photos');
+    await act(async () => {
+      fireEvent.press(screen.getByText('PDF Files'));
+    });
+    fireEvent.press(screen.getByText('Confirm 1/10'));
+    expect(await result!).toEqual([asset(2)]);
   });
 });
