@@ -1,7 +1,7 @@
 import { authGuard, LOGIN_PATH } from './auth_guard';
 
-/** Takes a popstate before the router does; true: the router is not told of it. */
-type Taker = () => boolean;
+/** Told of a popstate in the router's place, while a page holds Back (`stayOnBack`, `overlayEntry`). */
+type Taker = () => void;
 let taker: Taker | null = null;
 
 /** The index of the current history entry, where the browser tells it (the Navigation API). */
@@ -16,8 +16,9 @@ function entryIndex(): number | undefined {
 // sees a new location one render later. While no one is signed in the router already shows the sign-in
 // screen, so it is simply not told. Added as this module loads, ahead of the router's own listener.
 window.addEventListener('popstate', (event) => {
-  if (taker?.()) {
+  if (taker !== null) {
     event.stopImmediatePropagation();
+    taker();
     return;
   }
   const { pathname, search } = window.location;
@@ -40,8 +41,8 @@ export function stayOnBack(onBack: () => void): () => void {
   const take: Taker = () => {
     if (returning) {
       returning = false;
-      if (released) taker = null;
-      return true;
+      if (released && taker === take) taker = null;
+      return;
     }
     const now = entryIndex();
     if (index !== undefined && now !== undefined && now !== index) {
@@ -53,7 +54,6 @@ export function stayOnBack(onBack: () => void): () => void {
       window.history.pushState(state, '', href);
     }
     onBack();
-    return true;
   };
   taker = take;
   return () => {
@@ -81,7 +81,6 @@ export function overlayEntry(onBack: () => void): OverlayEntry {
     taker = null;
     if (left === null) onBack();
     else left();
-    return true;
   };
   taker = take;
   let closing: Promise<void> | null = null;
