@@ -137,8 +137,7 @@ export function useUploadSheet() {
   const texts = useTexts();
   const entry = useRef<OverlayEntry | null>(null);
   const showUploadSheet = useCallback(() => {
-    entry.current?.drop();
-    entry.current = overlayEntry(() => {
+    entry.current ??= overlayEntry(() => {
       entry.current = null;
       setVisible(false);
     });
