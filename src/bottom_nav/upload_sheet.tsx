@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,7 @@ import {
 import { englishTexts } from '@/l10n/catalogue_en';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
+import { overlayEntry, type OverlayEntry } from '@/router/history_guard';
 import type { AppState } from '@/store/app_state';
 
 /** The first entry of the sheet: its title row. */
@@ -127,20 +128,32 @@ function UploadSheetContent({ actions }: { actions: UploadSheetActions }) {
 
 /**
  * The upload sheet and the way to open it: `showUploadSheet` opens it over the current page, and
- * `uploadSheet` is its view, to be placed in the page. Its rows follow the current accounts.
+ * `uploadSheet` is its view, to be placed in the page. Its rows follow the current accounts. Back closes
+ * it: Android's back button, and the browser's, for which the open sheet has a history entry of its own.
  */
 export function useUploadSheet() {
   const [visible, setVisible] = useState(false);
   const go = useGo();
   const texts = useTexts();
-  const showUploadSheet = useCallback(() => setVisible(true), []);
-  const close = useCallback(() => setVisible(false), []);
+  const entry = useRef<OverlayEntry | null>(null);
+  const showUploadSheet = useCallback(() => {
+    entry.current ??= overlayEntry(() => {
+      entry.current = null;
+      setVisible(false);
+    });
+    setVisible(true);
+  }, []);
+  const close = useCallback(() => {
+    setVisible(false);
+    const leaving = entry.current?.close() ?? Promise.resolve();
+    entry.current = null;
+    return leaving;
+  }, []);
+  useEffect(() => () => entry.current?.drop(), []);
   const actions: UploadSheetActions = {
-    cancel: close,
-    navigate: (route) => {
-      close();
-      go(route);
-    },
+    cancel: () => void close(),
+    // The sheet's entry is left first, so that Back from the screen opened returns past the sheet.
+    navigate: (route) => void close().then(() => go(route)),
   };
 
   const uploadSheet = (
@@ -148,13 +161,13 @@ export function useUploadSheet() {
       visible={visible}
       transparent
       animationType="fade"
-      onRequestClose={close}
+      onRequestClose={actions.cancel}
       accessibilityLabel={texts.sheetQuestion}
     >
       <View style={styles.overlay}>
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={close}
+          onPress={actions.cancel}
           accessibilityRole="button"
           accessibilityLabel={texts.sheetClose}
           testID="uploadSheetBarrier"

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Modal, Portal, Text } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
 import { cancelClaimUpload, claimImageCount } from '@/claim_details/state/claim_submission';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { stayOnBack } from '@/router/history_guard';
 import { DialogFrame } from '@/shared/elements/app_dialog';
 import {
   CustomProgressIndicator,
@@ -39,7 +40,8 @@ interface Shown {
  * Covers the claim screen while an upload runs: it opens when the upload total turns above 0 and closes
  * when the total returns to 0 without success. On success it stays until the screen goes home. It says
  * how many receipts go and how far the upload is, from its first frame and once per progress report,
- * and its "Cancel" stops the upload.
+ * and its "Cancel" stops the upload. So does Back (the browser's, or Android's back button) while the
+ * upload runs: the claim screen stays.
  */
 export function DocumentUploadingModal() {
   const store = useStore<AppState>();
@@ -55,6 +57,13 @@ export function DocumentUploadingModal() {
     announcements.current = texts;
   });
 
+  const cancel = useCallback(() => {
+    if (cancelled.current) return;
+    cancelled.current = true;
+    setCancelPressed(true);
+    void dispatch(cancelClaimUpload());
+  }, [dispatch]);
+
   useEffect(() => {
     let pendingOpen: number | null = null;
     const cancelPendingOpen = () => {
@@ -65,6 +74,8 @@ export function DocumentUploadingModal() {
     let uploading = false;
     // What the dialog shows or is about to show; the dialog is drawn again only when it changes.
     let latest: Shown | null = null;
+    // Ends the hold on the browser's Back; taken off before success, whose going home the router does.
+    let releaseBack: () => void = () => undefined;
     const unsubscribe = store.subscribe(() => {
       const state = store.getState();
       const { currentProgress, totalProgress, submitStatus } = state.globalState;
@@ -78,6 +89,8 @@ export function DocumentUploadingModal() {
           setShown(latest);
         });
         uploading = true;
+        releaseBack();
+        releaseBack = stayOnBack(cancel);
         announce(announcements.current.a11yUploadStarted);
       } else if (
         latest !== null &&
@@ -92,6 +105,7 @@ export function DocumentUploadingModal() {
       } else if (uploading && submitStatus === 'success') {
         // Said now: the screen goes home on success and may take this view with it.
         uploading = false;
+        releaseBack();
         announce(announcements.current.a11yUploadSucceeded);
       } else if (lastTotal.current > 0 && totalProgress === 0 && submitStatus !== 'success') {
         // An upload that ended before its dialog opened must not open it afterwards.
@@ -101,27 +115,25 @@ export function DocumentUploadingModal() {
         // A cancelled upload is told by the claim screen's message instead.
         if (uploading && !cancelled.current) announce(announcements.current.a11yUploadFailed);
         uploading = false;
+        releaseBack();
       }
       lastTotal.current = totalProgress;
     });
     return () => {
       unsubscribe();
       cancelPendingOpen();
+      releaseBack();
     };
-  }, [store]);
-
-  const cancel = () => {
-    cancelled.current = true;
-    setCancelPressed(true);
-    void dispatch(cancelClaimUpload());
-  };
+  }, [store, cancel]);
 
   return (
     <Portal>
       <Modal
         visible={shown !== null}
         dismissable={false}
-        dismissableBackButton={false}
+        // Android's back button, while the dialog is open.
+        dismissableBackButton
+        onDismiss={cancel}
         theme={whiteBarrier}
         contentContainerStyle={styles.dialog}
         testID="documentUploadingModal"
