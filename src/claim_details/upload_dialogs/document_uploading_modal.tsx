@@ -14,6 +14,7 @@ import {
 import { announce } from '@/shared/platform/accessibility/announce';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
+import { palette } from '@/themes';
 
 import { UploadSuccessAnimation } from './upload_success_player';
 
@@ -153,6 +154,8 @@ export function DocumentUploadingModal() {
                 mode="text"
                 onPress={cancel}
                 disabled={cancelPressed}
+                // The darker blue: the button's own blue measured under 4.5:1 against the dialog's white.
+                textColor={palette.primaryContainer}
                 style={styles.cancel}
                 testID="uploadCancel"
               >

@@ -6,10 +6,10 @@ import { startParticipantService, type RunningService } from '../../../participa
 import HCFSARoute from '../../../app/hcfsa-claim-details';
 
 import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
-import { startClaimsTestSession } from '@/claim_details/test_support/claims_test_session';
-import { renderRoutesWithStore } from '@/claim_details/test_support/render_with_store';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { Store } from '@/store/store';
+import { renderRoutesWithStore } from '@/testing/render_with_store';
+import { signedInService } from '@/testing/signed_in_service';
 
 // Reading a photo's bytes is the platform's part: here a photo holds 24 MB, more than the connection
 // takes at once, so the upload is under way for a while.
@@ -44,7 +44,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 beforeEach(async () => {
-  ({ store } = await startClaimsTestSession(service));
+  ({ store } = await signedInService(service, { accounts: true }));
   service.claims.length = 0;
   service.faults.clear();
 });
@@ -57,11 +57,21 @@ describe("Android's back button during an upload", () => {
     const back = androidBackButton();
     store.dispatch(
       HCFSAClaimLinesChanged([
-        { serviceDate: startOfDay(new Date()), claimServiceTypeId: 1, patientName: '', providerName: '', amount: 80 },
+        {
+          serviceDate: startOfDay(new Date()),
+          claimServiceTypeId: 1,
+          patientName: '',
+          providerName: '',
+          amount: 80,
+        },
       ]),
     );
     store.dispatch(AddPhotoTaken(store, { path: 'file:///photos/receipt.jpg', name: 'receipt.jpg' }));
-    const router = renderRoutesWithStore(store, { 'hcfsa-claim-details': HCFSARoute }, '/hcfsa-claim-details');
+    const router = renderRoutesWithStore(
+      store,
+      { 'hcfsa-claim-details': HCFSARoute },
+      '/hcfsa-claim-details',
+    );
     await screen.findByTestId('addClaimDetails');
     // The service does not read the body for a while, so the upload stalls part way.
     service.faults.add({ path: '/api/hcfsa-claims', readDelayMs: 1500, times: 1 });
@@ -81,7 +91,9 @@ describe("Android's back button during an upload", () => {
     // The router's tests run on fake timers, the service's delay too: it passes, and the service has
     // the real time it needs to take a claim, if one came.
     act(() => jest.advanceTimersByTime(2000));
-    await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 500));
+    await new Promise((resolve) =>
+      jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 500),
+    );
     expect(service.claims).toHaveLength(0);
 
     // With no upload running, the dialog no longer takes the button.
