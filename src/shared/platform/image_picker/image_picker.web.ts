@@ -1,5 +1,9 @@
 import type { PickedImage } from '@/gallery/state/gallery_types';
-import { heldThumbnail, holdChosenFile } from '@/shared/platform/image_bytes/web_image_files';
+import {
+  heldSentImageUri,
+  heldThumbnail,
+  holdChosenFile,
+} from '@/shared/platform/image_bytes/web_image_files';
 
 import { PickerCancelledError, type MultiImagePickerService, type ThumbnailSize } from './image_picker_types';
 import { combineChoice } from './web_file_choice';
@@ -58,7 +62,7 @@ async function scaledDown(file: Blob, size: ThumbnailSize): Promise<Blob> {
  * Web: the browser's file chooser. The returned selection is the earlier one followed by the new receipts
  * that fit; files over the maximum are left out and the listeners are told how many, files that are not
  * receipts by their first bytes are refused and the listeners told their names. Each picked file is
- * held behind its object URL and copied into the browser's memory in the background.
+ * held behind its object URL, and what is sent of it made in the background (`holdChosenFile`).
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
@@ -86,8 +90,8 @@ export const multiImagePicker = {
     return heldThumbnail(identifier, (file) => scaledDown(file, size));
   },
 
-  // The picked file itself, held behind its object URL.
-  fullImage: (identifier: string) => Promise.resolve(identifier),
+  // What is sent of the picked file: the file itself, or its re-encoded JPEG.
+  fullImage: heldSentImageUri,
 
   onImagesLeftOut(listener: (count: number) => void): () => void {
     leftOutListeners.add(listener);
