@@ -148,7 +148,7 @@ export async function photoLikeJpeg(
         const light = 18 * Math.sin((y / height) * Math.PI) - 9;
         for (let x = 0; x < width; x += 1) {
           const i = (y * width + x) * 4;
-          const grain = (random() - 0.5) * 44 + light;
+          const grain = (random() - 0.5) * 28 + light;
           px[i] += grain; px[i + 1] += grain; px[i + 2] += grain + (random() - 0.5) * 10;
         }
       }

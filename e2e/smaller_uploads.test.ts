@@ -20,7 +20,10 @@ describe('smaller uploads', () => {
   it('sends a large photo upright at 2,400 pixels without EXIF, and a small image as it is', async () => {
     const photo = await photoLikeJpeg(harness.browser, 1, { orientation: 6 });
     const stored = jpegFacts(photo);
-    assert.deepEqual([stored.width, stored.height, stored.exifSegments, stored.hasGpsPointer], [4000, 3000, 1, true]);
+    assert.deepEqual(
+      [stored.width, stored.height, stored.exifSegments, stored.hasGpsPointer],
+      [4000, 3000, 1, true],
+    );
     assert.ok(photo.length > 3_000_000, `the photo has ${photo.length} bytes`);
     const small = receiptPng(7);
 
@@ -81,7 +84,8 @@ describe('smaller uploads', () => {
       ]);
       const size = page.getByTestId('claimSize');
       await page.waitForFunction(
-        (pattern) => new RegExp(pattern).test(document.querySelector('[data-testid="claimSize"]')?.textContent ?? ''),
+        (pattern) =>
+          new RegExp(pattern).test(document.querySelector('[data-testid="claimSize"]')?.textContent ?? ''),
         expected.source,
       );
       const shown = await size.innerText();

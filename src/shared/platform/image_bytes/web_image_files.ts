@@ -32,33 +32,33 @@ export function holdImageFile(file: Blob): string {
 let copying: Promise<unknown> = Promise.resolve();
 
 /** A copy of `file` in the browser's memory, streamed so that only chunks of it pass through the page. */
-async function copyInMemory(file: Blob): Promise<Blob> {
-  const copy = await new Response(file.stream()).blob();
-  return copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
+function copyInMemory(file: Blob): Promise<Blob> {
+  const copy = copying
+    .then(() => new Response(file.stream()).blob())
+    .then((blob) => (blob.type === file.type ? blob : blob.slice(0, blob.size, file.type)));
+  copying = copy.catch(() => undefined);
+  return copy;
 }
 
 /**
- * Keeps a file chosen from the device and, in the background and one file at a time, makes what the claim
- * sends of it: a large image is re-encoded (its JPEG is already in memory), any other file is copied into
+ * Keeps a file chosen from the device and makes what the claim sends of it in the background: a large
+ * image is re-encoded (see `imagePreparation`; its JPEG is then in memory), any other file is copied into
  * the browser's memory. Chromium sends a body of in-memory parts several times faster than one that reads
- * files from disk as it goes (the page may not fetch its own object URLs: its policy allows connections to
- * its origin only).
+ * files from disk as it goes (the page may not fetch its own object URLs: its policy allows connections
+ * to its origin only).
  */
 export function holdChosenFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  const inMemory = copying
-    .then(() => imagePreparation.prepared(file))
-    .then(async (prepared) => {
-      const reencoded = prepared !== file;
-      const sent = reencoded ? prepared : await copyInMemory(file);
-      const entry = held.get(uri);
-      if (entry?.inMemory === inMemory) {
-        entry.blob = sent;
-        entry.reencoded = reencoded;
-      }
-      return sent;
-    });
-  copying = inMemory.catch(() => undefined);
+  const inMemory = imagePreparation.prepared(file).then(async (prepared) => {
+    const reencoded = prepared !== file;
+    const sent = reencoded ? prepared : await copyInMemory(file);
+    const entry = held.get(uri);
+    if (entry?.inMemory === inMemory) {
+      entry.blob = sent;
+      entry.reencoded = reencoded;
+    }
+    return sent;
+  });
   held.set(uri, { blob: file, inMemory });
   return uri;
 }
@@ -103,10 +103,12 @@ export function heldThumbnail(uri: string, make: (file: Blob) => Promise<Blob>):
   if (entry === undefined) return Promise.resolve(uri);
   let thumbnail = thumbnails.get(uri);
   if (thumbnail === undefined) {
-    thumbnail = sentOrChosen(entry).then(make).then(
-      (blob) => (held.has(uri) ? URL.createObjectURL(blob) : uri),
-      () => uri,
-    );
+    thumbnail = sentOrChosen(entry)
+      .then(make)
+      .then(
+        (blob) => (held.has(uri) ? URL.createObjectURL(blob) : uri),
+        () => uri,
+      );
     thumbnails.set(uri, thumbnail);
   }
   return thumbnail;

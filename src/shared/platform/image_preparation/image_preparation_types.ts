@@ -5,16 +5,6 @@ export const MAX_UNCHANGED_BYTES = 1_500_000;
 /** The JPEG quality of a re-encoded image, from 0 to 1. */
 export const SENT_JPEG_QUALITY = 0.85;
 
-/** Whether an image of this size and weight is re-encoded before it is sent. */
-export const needsReencoding = (width: number, height: number, bytes: number): boolean =>
-  Math.max(width, height) > MAX_SENT_SIDE || bytes > MAX_UNCHANGED_BYTES;
-
-/** The size an image of `width` x `height` is scaled to: its long side at most `MAX_SENT_SIDE`. */
-export function sentSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, MAX_SENT_SIDE / Math.max(width, height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
-
 /**
  * Makes an image ready to be sent, once, when it joins the claim: the image itself when it is small
  * enough (or not an image the platform can decode, or a PDF), otherwise its re-encoded JPEG.

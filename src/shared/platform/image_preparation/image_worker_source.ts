@@ -3,7 +3,7 @@ import { MAX_SENT_SIDE, MAX_UNCHANGED_BYTES, SENT_JPEG_QUALITY } from './image_p
 /**
  * The script of the worker that re-encodes images, run from a Blob URL: metro's web export bundles no
  * separate worker entry, and a text keeps the script free of the bundle's module helpers. It answers each
- * `{ id, file }` with `{ id, prepared }`: a JPEG turned upright by the orientation tag, scaled to at most
+ * `{ file }` with `{ prepared }`: a JPEG turned upright by the orientation tag, scaled to at most
  * `MAX_SENT_SIDE` on its long side, drawn on white (no metadata survives the canvas), or null when the
  * image is sent as it is or cannot be decoded.
  */
@@ -36,13 +36,13 @@ async function prepare(file) {
   return canvas.convertToBlob({ type: 'image/jpeg', quality: QUALITY });
 }
 self.onmessage = async (event) => {
-  const { id, file } = event.data;
+  const { file } = event.data;
   let prepared = null;
   try {
     prepared = await prepare(file);
   } catch {
     prepared = null;
   }
-  self.postMessage({ id, prepared });
+  self.postMessage({ prepared });
 };
 `;
