@@ -1,4 +1,4 @@
-import { imagePreparation } from '@/shared/platform/image_preparation/prepared_image.web';
+import { imagePreparation } from '@/shared/platform/image_preparation/web_prepared_image';
 
 /**
  * Web: the image files the app holds (picked files and camera photos), each behind an object URL that

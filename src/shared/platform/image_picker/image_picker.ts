@@ -1,7 +1,7 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
 import type { PickedImage } from '@/gallery/state/gallery_types';
-import { assetFileUri } from '@/shared/platform/image_bytes/library_asset_file';
+import { sentLibraryImage } from '@/shared/platform/image_bytes/prepared_library_images';
 import { permissionStatusOf } from '@/shared/platform/permissions/permission_status';
 
 import {
@@ -10,6 +10,8 @@ import {
   type MultiImagePickerService,
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
+
+const sentFile = async (identifier: string) => (await sentLibraryImage(identifier)).file;
 
 /**
  * Native: the system pickers cannot be opened with images already chosen, so the picker is a full-screen
@@ -27,12 +29,15 @@ export const multiImagePicker = {
     if (status !== 'granted' && status !== 'limited') {
       throw new PickerPermissionDeniedError('Access to the photo library was denied.');
     }
-    return presentPicker({ maxImages, preselected: selectedAssets });
+    const picked = await presentPicker({ maxImages, preselected: selectedAssets });
+    // What is sent of each image is made now, once, not when the claim is sent.
+    for (const image of picked) sentLibraryImage(image.identifier).catch(() => undefined);
+    return picked;
   },
 
-  // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
-  thumbnail: (identifier: string) => assetFileUri(identifier),
-  fullImage: (identifier: string) => assetFileUri(identifier),
+  // The file sent for the image, decoded at thumbnail size by the image view (resizing on Android).
+  thumbnail: (identifier: string) => sentFile(identifier),
+  fullImage: (identifier: string) => sentFile(identifier),
 
   onImagesLeftOut: () => () => undefined,
 
