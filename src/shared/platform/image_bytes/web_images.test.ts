@@ -60,11 +60,9 @@ describe('held web images', () => {
   it('fails the reading of a chosen file that could not be copied, and keeps the file as it was', async () => {
     const chosen = new Blob([Uint8Array.from([1])]);
     // A file removed from the disk after it was chosen: reading it fails.
-    jest
-      .spyOn(chosen, 'stream')
-      .mockReturnValue(
-        new ReadableStream({ start: (controller) => controller.error(new TypeError('NotReadableError')) }),
-      );
+    jest.spyOn(chosen, 'stream').mockReturnValue(
+      new ReadableStream({ start: (controller) => controller.error(new TypeError('NotReadableError')) }),
+    );
     const uri = holdChosenFile(chosen);
     await expect(imageBytesReader.readBytes(uri)).rejects.toThrow('NotReadableError');
     expect(heldImageFile(uri)).toBe(chosen);
