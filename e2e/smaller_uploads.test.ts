@@ -65,6 +65,39 @@ describe('smaller uploads', () => {
     );
   });
 
+  it('keeps the re-encoded photo with an unfinished claim and sends it as a JPEG after a reload', async () => {
+    const photo = await photoLikeJpeg(harness.browser, 3, { orientation: 6 });
+    const { page } = await harness.newPage();
+    const openClaim = async () => {
+      await openUploadRow(page, 'Ambrel Benefits Card Transaction');
+      await page.getByTestId('photoSection').waitFor();
+    };
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByTestId('greeting').waitFor();
+    await openClaim();
+    const claim = new ClaimScreen(page);
+    await claim.chooseImages([{ name: 'IMG_0044.JPG', mimeType: 'image/jpeg', buffer: photo }]);
+    await page.getByTestId('claimSize').waitFor({ timeout: 30000 });
+    // Time for the claim keeper to seal the prepared image.
+    await page.waitForTimeout(4000);
+
+    await page.reload();
+    await page.waitForURL('**/login');
+    await signInAsDemo(page, harness.service.demo);
+    await page.getByText('Your unfinished claim was restored').waitFor();
+    await openClaim();
+    await claim.waitForCount('Images - 1/10');
+    await claim.submit();
+    await page.getByTestId('documentReceivedContinue').waitFor({ timeout: 60000 });
+
+    const [sent] = harness.service.claims[0]!.files;
+    const facts = jpegFacts(sent!.bytes);
+    assert.deepEqual(
+      [sent!.fileName, sent!.contentType, facts.width, facts.height, facts.exifSegments],
+      ['IMG_0044.jpg', 'image/jpeg', 1800, 2400, 0],
+    );
+  });
+
   it('says how many receipts the claim has and how much it sends', async () => {
     const photo = await photoLikeJpeg(harness.browser, 2, { orientation: 1 });
     const small = receiptPng(8);
