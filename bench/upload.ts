@@ -22,6 +22,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../e2e/chromium.mjs';
 import { noisePng } from '../e2e/faults/receipt_images';
 import { PHONE_VIEWPORT } from '../e2e/harness';
+import { photoLikeJpeg } from '../e2e/photo_jpeg';
 import { send, signIn } from '../participant-service/src/test_client';
 
 import { benchRoot, buildApp, median } from './bench_support';
@@ -35,6 +36,12 @@ const CLAIM_PATH = '/api/benefit-card-claims';
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
 const TIME_AIM = 1.2;
 const HEAP_AIM = 1.25;
+/** Phone photos: the link they go over, in bits per second, the runs, and the aims. */
+const PHOTO_LINK_BITS = 10_000_000;
+const PHOTO_RUNS = Number(process.env.BENCH_PHOTO_RUNS ?? 3);
+const PHOTO_BYTES_AIM = 1 / 5;
+const PHOTO_TIME_AIM = 1 / 3;
+const LONG_TASK_AIM_MS = 100;
 
 /** Counts the upload progress events every XMLHttpRequest of the page delivers to its listeners. */
 const PROGRESS_COUNTER = `
@@ -374,6 +381,159 @@ async function uploadWithCurl(
   return Number(seconds) * 1000;
 }
 
+/** Records the page's long tasks (50 ms or more) from before its scripts run. */
+const LONG_TASK_WATCH = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
+interface PhotoReading {
+  /** From pressing "Submit" to the end of the upload's answer, over the throttled link. */
+  readonly ms: number;
+  /** From choosing the photos to the request's start: when the page prepares them. */
+  readonly preparingMs: number;
+  /** The longest main-thread task that began in that span. */
+  readonly longestTaskMs: number;
+}
+
+/**
+ * Ten 12-megapixel phone photos chosen and submitted over a link throttled to `PHOTO_LINK_BITS` for
+ * uploads, "Submit" pressed as soon as the ten show (so the preparing of the photos is timed too).
+ */
+async function photosThroughApp(
+  browser: Browser,
+  service: ServiceProcess,
+  photos: readonly string[],
+): Promise<PhotoReading> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: service.url });
+  try {
+    await context.addInitScript({ content: LONG_TASK_WATCH });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.getByTestId('username').fill(service.demo.username);
+    await page.getByTestId('password').fill(service.demo.password);
+    await page.getByTestId('signOnButton').click();
+    await page.getByTestId('greeting').waitFor();
+    await page.getByTestId('bottomNavUpload').click();
+    await page.getByTestId('uploadSheet').getByText(BENEFITS_CARD_ROW, { exact: true }).click();
+    await page.getByTestId('imagesCount').getByText('Images - 0/10', { exact: true }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: PHOTO_LINK_BITS / 8,
+    });
+
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('addImages').click(),
+    ]);
+    const chosenAt = await page.evaluate(() => performance.now());
+    await chooser.setFiles([...photos]);
+    await page.getByTestId('imagesCount').getByText(`Images - ${IMAGES}/10`, { exact: true }).waitFor();
+    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === CLAIM_PATH, {
+      timeout: 300_000,
+    });
+    await page.evaluate(() => {
+      const marks = window as unknown as { __submitPressedAt?: number };
+      document.addEventListener(
+        'click',
+        () => {
+          marks.__submitPressedAt ??= performance.now();
+        },
+        { capture: true, once: true },
+      );
+    });
+    await page.getByTestId('submitButton').click();
+    const response = await answered;
+    if (response.status() !== 200) throw new Error(`The upload was answered ${response.status()}.`);
+    const timing = await page.evaluate(async (claimUrl) => {
+      let entry: PerformanceResourceTiming | undefined;
+      for (let waited = 0; waited < 100 && entry === undefined; waited += 1) {
+        entry = performance
+          .getEntriesByType('resource')
+          .filter((resource) => resource.name === claimUrl)
+          .at(-1) as PerformanceResourceTiming | undefined;
+        if (entry === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+      return {
+        pressedAt: (window as unknown as { __submitPressedAt?: number }).__submitPressedAt,
+        startTime: entry?.startTime,
+        responseEnd: entry?.responseEnd,
+        longTasks: (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+      };
+    }, response.url());
+    await page.getByTestId('documentReceivedModal').waitFor();
+    const { pressedAt, startTime, responseEnd } = timing;
+    if (pressedAt === undefined || startTime === undefined || responseEnd === undefined) {
+      throw new Error('The press or the upload request was not seen.');
+    }
+    const preparing = timing.longTasks.filter(([start]) => start >= chosenAt && start < startTime);
+    const tasks = preparing.map(
+      ([start, duration]) => `${duration.toFixed(0)} ms at +${(start - chosenAt).toFixed(0)}`,
+    );
+    step(
+      `photos: request +${(startTime - chosenAt).toFixed(0)} after choosing; long tasks: ${tasks.join(', ')}`,
+    );
+    return {
+      ms: responseEnd - pressedAt,
+      preparingMs: startTime - chosenAt,
+      longestTaskMs: Math.max(0, ...preparing.map(([, duration]) => duration)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Writes ten phone photos (orientation 6, GPS tags) made in `browser`; gives their paths. */
+async function writePhotos(browser: Browser, dir: string): Promise<string[]> {
+  const photos: string[] = [];
+  for (let index = 0; index < IMAGES; index += 1) {
+    const file = path.join(dir, `IMG_${String(2001 + index)}.JPG`);
+    writeFileSync(file, await photoLikeJpeg(browser, 2001 + index, { orientation: 6 }));
+    photos.push(file);
+  }
+  return photos;
+}
+
+/**
+ * Prints what ten phone photos cost: the bytes the service received against the photos' own, and the
+ * time from "Submit" to the answer over the throttled link against the time the photos' own bytes take
+ * on that link alone (what sending them as they are cannot beat).
+ */
+async function phonePhotos(browser: Browser, service: ServiceProcess, work: string): Promise<void> {
+  const photos = await writePhotos(browser, work);
+  const photoBytes = photos.reduce((sum, file) => sum + statSync(file).size, 0);
+  const linkMs = (photoBytes * 8 * 1000) / PHOTO_LINK_BITS;
+  const readings: PhotoReading[] = [];
+  const bodies: number[] = [];
+  for (let run = 0; run < PHOTO_RUNS; run += 1) {
+    readings.push(await photosThroughApp(browser, service, photos));
+    bodies.push(...(await storedBodyLengths(service)));
+    console.error(`photo run ${run + 1} of ${PHOTO_RUNS} done`);
+  }
+  const body = median(bodies);
+  const appMs = median(readings.map((reading) => reading.ms));
+  console.log(
+    `Ten 12-megapixel phone photos of ${mb(photoBytes)} together: the service received a body of ${mb(body)}, ` +
+      `${(body / photoBytes).toFixed(3)}x the photos (aim at most ${PHOTO_BYTES_AIM.toFixed(2)}x)`,
+  );
+  console.log(
+    `"Submit" (pressed as soon as the photos show) to the answer over ${PHOTO_LINK_BITS / 1e6} Mbit/s: ` +
+      `app ${ms(appMs)}, the photos' own bytes on that link alone ${ms(linkMs)}, ${(appMs / linkMs).toFixed(2)}x ` +
+      `(median of ${PHOTO_RUNS}; aim at most ${PHOTO_TIME_AIM.toFixed(2)}x)`,
+  );
+  console.log(
+    `Preparing the photos: ${ms(median(readings.map((r) => r.preparingMs)))} from choosing them to the request; ` +
+      `longest main-thread task meanwhile ${ms(Math.max(...readings.map((r) => r.longestTaskMs)))} ` +
+      `(worst of ${PHOTO_RUNS}; aim at most ${LONG_TASK_AIM_MS} ms)`,
+  );
+}
+
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
 const ms = (value: number): string => `${value.toFixed(0)} ms`;
 
@@ -387,6 +547,8 @@ async function main() {
   const proxy = await captureProxy(service, bodyFile);
   const browser = await launchChromium();
   try {
+    await phonePhotos(browser, service, work);
+    if (process.env.BENCH_UPLOAD_ONLY === 'photos') return;
     // A first upload, untimed, goes through the proxy, which keeps its body for curl.
     await uploadThroughApp(browser, proxy.url, service, images);
     const body = await proxy.body();

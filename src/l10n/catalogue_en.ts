@@ -185,6 +185,9 @@ export const englishTexts = {
   photosAddImages: 'Add Images',
   photosTakePicture: 'Take Picture',
   photosCount: (total: number, maximum: number) => `Images - ${total}/${maximum}`,
+  // What the claim sends, in megabytes written with `decimalSeparator`.
+  photosClaimSize: (count: number, megabytes: string) =>
+    `${count === 1 ? '1 receipt' : `${count} receipts`}, ${megabytes} MB`,
   photosLeftOut: (count: number, maximum: number) =>
     `${count} ${count === 1 ? 'image was' : 'images were'} left out: a claim holds at most ` +
     `${maximum} images.`,

@@ -176,6 +176,7 @@ export const spanishTexts: Catalogue = {
   photosAddImages: 'Agregar imágenes',
   photosTakePicture: 'Tomar foto',
   photosCount: (total, maximum) => `Imágenes - ${total}/${maximum}`,
+  photosClaimSize: (count, megabytes) => `${count === 1 ? '1 recibo' : `${count} recibos`}, ${megabytes} MB`,
   photosLeftOut: (count, maximum) =>
     `${count === 1 ? 'Se omitió 1 imagen' : `Se omitieron ${count} imágenes`}: un reclamo admite como ` +
     `máximo ${maximum} imágenes.`,

@@ -13,7 +13,9 @@ import {
 import { MAX_IMAGES_PER_CLAIM } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { useGo } from '@/router/app_router';
+import { megabyteFigures } from '@/shared/elements/custom_progress_indicator';
 import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
+import { imageBytesReader } from '@/shared/platform/image_bytes/image_bytes';
 import {
   MultiImagePickerServiceKey,
   type PickedImage,
@@ -353,6 +355,40 @@ function UnopenedNotice() {
   );
 }
 
+const contentSize = (content: Uint8Array | Blob): number =>
+  content instanceof Uint8Array ? content.byteLength : content.size;
+
+/**
+ * "3 receipts, 1.4 MB": what the claim sends of its images (once each is prepared); nothing while that
+ * is not known or when an image cannot be read.
+ */
+function ClaimSize({ uris }: { uris: readonly string[] }) {
+  const texts = useTexts();
+  const [bytes, setBytes] = useState<{ key: string; total: number } | null>(null);
+  const key = uris.join('\n');
+  useEffect(() => {
+    let live = true;
+    Promise.all(uris.map((uri) => imageBytesReader.readBytes(uri))).then(
+      (contents) => {
+        if (live) setBytes({ key, total: contents.reduce((sum, content) => sum + contentSize(content), 0) });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+    // The list is compared by its text: a new array of the same images is the same claim.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+  if (uris.length === 0 || bytes === null || bytes.key !== key) return null;
+  const [, megabytes] = megabyteFigures(bytes.total, bytes.total, texts.decimalSeparator);
+  return (
+    <Text variant="labelSmall" style={styles.count} testID="claimSize">
+      {texts.photosClaimSize(uris.length, megabytes)}
+    </Text>
+  );
+}
+
 const pageKey = (page: Page): string =>
   page.kind === 'photo'
     ? `photo:${page.photo.path}`
@@ -444,6 +480,12 @@ export function AddPhotosEmpty() {
       <Text variant="labelSmall" style={styles.count} testID="imagesCount">
         {texts.photosCount(total, MAX_IMAGES_PER_CLAIM)}
       </Text>
+      <ClaimSize
+        uris={[
+          ...gallery.photosTaken.map((photo) => photo.path),
+          ...gallery.selectedAssets.map((image) => image.identifier),
+        ]}
+      />
       {viewing === null ? null : (
         <LazyPart>
           <ReceiptViewer

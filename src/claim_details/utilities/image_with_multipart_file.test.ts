@@ -1,4 +1,5 @@
 import type { ImageBytesReader } from '@/shared/platform/image_bytes/image_bytes_types';
+import { markedReencoded } from '@/shared/platform/image_preparation/image_preparation_types';
 
 import {
   AssetWithMultiPart,
@@ -52,6 +53,30 @@ describe('receipt images as file parts', () => {
     const pending = multipartFilesFromBytes(images);
     expect(started).toEqual(['a', 'b', 'c']);
     expect((await pending).map((file) => file.fileName)).toEqual(['a.png', 'b.png', 'c.png']);
+  });
+
+  it.each([
+    ['IMG_0042.JPG', 'IMG_0042.jpg'],
+    ['scan.png', 'scan.jpg'],
+    ['IMG_0001.MOV', 'IMG_0001.jpg'],
+    ['photo.jpeg', 'photo.jpeg'],
+    ['receipt', 'receipt.jpg'],
+  ])('sends a re-encoded %s as the JPEG %s', async (name, sentName) => {
+    const reencoded = markedReencoded(bytes(0xff, 0xd8, 0xff));
+    const image: ImageWithMultiPartFile = { name, asMultiPartFile: async () => reencoded };
+    expect(await multipartFilesFromBytes([image])).toEqual([
+      { fileName: sentName, contentType: 'image/jpeg', bytes: reencoded },
+    ]);
+  });
+
+  it('sends the same bytes unmarked under their own name and type', async () => {
+    const image: ImageWithMultiPartFile = {
+      name: 'IMG_0042.JPG',
+      asMultiPartFile: async () => bytes(0xff, 0xd8),
+    };
+    expect(await multipartFilesFromBytes([image])).toEqual([
+      { fileName: 'IMG_0042.JPG', contentType: 'application/octet-stream', bytes: bytes(0xff, 0xd8) },
+    ]);
   });
 
   it('replaces every ".MOV" in a name', async () => {

@@ -3,6 +3,7 @@ import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_typ
 import { imageBytesReader } from '@/shared/platform/image_bytes/image_bytes';
 import type { ImageBytesReader, ImageContent } from '@/shared/platform/image_bytes/image_bytes_types';
 import type { PickedImage } from '@/shared/platform/image_picker/image_picker_types';
+import { reencodedName, wasReencoded } from '@/shared/platform/image_preparation/image_preparation_types';
 import { mediaTypeFromFilename } from '@/shared/utilities/media_type_from_filename';
 
 /** A receipt image that can be read as bytes (on web: a Blob already in the browser's memory). */
@@ -31,15 +32,23 @@ export function AssetWithMultiPart(
 
 /**
  * Reads every image at once and makes the file parts in input order: ".MOV" becomes ".HEIC" in the file
- * name, while the media type comes from the name as it was. One unreadable image fails the whole list.
+ * name, while the media type comes from the name as it was. A re-encoded image goes as a JPEG, named so.
+ * One unreadable image fails the whole list.
  */
 export async function multipartFilesFromBytes(
   images: readonly ImageWithMultiPartFile[],
 ): Promise<MultipartFile[]> {
   const contents = await Promise.all(images.map((image) => image.asMultiPartFile()));
-  return images.map((image, index) => ({
-    fileName: image.name.replaceAll('.MOV', '.HEIC'),
-    contentType: mediaTypeFromFilename(image.name),
-    bytes: contents[index]!,
-  }));
+  return images.map((image, index) => {
+    const bytes = contents[index]!;
+    if (wasReencoded(bytes)) {
+      const fileName = reencodedName(image.name);
+      return { fileName, contentType: mediaTypeFromFilename(fileName), bytes };
+    }
+    return {
+      fileName: image.name.replaceAll('.MOV', '.HEIC'),
+      contentType: mediaTypeFromFilename(image.name),
+      bytes,
+    };
+  });
 }

@@ -1,4 +1,4 @@
-import { holdImageFile } from '@/shared/platform/image_bytes/web_image_files';
+import { holdTakenPhoto } from '@/shared/platform/image_bytes/web_image_files';
 import { blobFromDataUrl } from '@/shared/utilities/data_url';
 import { imageFileTypeOf } from '@/shared/utilities/image_file_type';
 
@@ -15,7 +15,8 @@ export function photoBaseName(takenAt: Date): string {
 
 /**
  * Web: the camera gives a data URL whose claimed format need not be its real one, so the photo is named
- * and typed from its bytes, and kept as a held file (read again only when the claim is sent).
+ * and typed from its bytes, and kept as a held file (read again only when the claim is sent), re-encoded
+ * first when it is large.
  */
 export const capturedPhotoFrom: CapturedPhotoMaker = async (
   picture: CameraPicture,
@@ -24,5 +25,5 @@ export const capturedPhotoFrom: CapturedPhotoMaker = async (
   const data = blobFromDataUrl(picture.uri) ?? (await (await fetch(picture.uri)).blob());
   const type = imageFileTypeOf(new Uint8Array(await data.slice(0, 12).arrayBuffer()));
   const file = type === undefined ? data : data.slice(0, data.size, type.mediaType);
-  return { path: holdImageFile(file), name: `${photoBaseName(takenAt)}${type?.extension ?? ''}` };
+  return { path: await holdTakenPhoto(file), name: `${photoBaseName(takenAt)}${type?.extension ?? ''}` };
 };

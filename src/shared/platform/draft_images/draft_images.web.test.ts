@@ -5,9 +5,11 @@ import { URL as NodeURL } from 'node:url';
 
 import {
   heldImageFile,
+  heldImageInMemory,
   holdImageFile,
   releaseImageFile,
 } from '@/shared/platform/image_bytes/web_image_files';
+import { markedReencoded, wasReencoded } from '@/shared/platform/image_preparation/image_preparation_types';
 import {
   createEncryptedByteStorage,
   type SealedStore,
@@ -49,6 +51,25 @@ function setUp() {
 }
 
 describe('kept images on the web', () => {
+  it('brings a re-encoded image back as a re-encoded JPEG, and an image as chosen as it was', async () => {
+    const { files } = setUp();
+    const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, ...Array(32).fill(0x11)]);
+    const reencoded = holdImageFile(markedReencoded(new Blob([jpeg], { type: 'image/jpeg' })));
+    const chosen = holdImageFile(new Blob([jpeg], { type: 'image/jpeg' }));
+    const keptReencoded = await files.keep('claimdraft_ab_img0', { kind: 'picked', uri: reencoded });
+    const keptChosen = await files.keep('claimdraft_ab_img1', { kind: 'picked', uri: chosen });
+    releaseImageFile(reencoded);
+    releaseImageFile(chosen);
+
+    const [back, backChosen] = await Promise.all([
+      files.restore('claimdraft_ab_img0', keptReencoded, 'picked').then((uri) => heldImageInMemory(uri)!),
+      files.restore('claimdraft_ab_img1', keptChosen, 'picked').then((uri) => heldImageInMemory(uri)!),
+    ]);
+    expect([back.type, wasReencoded(back)]).toEqual(['image/jpeg', true]);
+    expect(new Uint8Array(await back.arrayBuffer())).toEqual(jpeg);
+    expect([backChosen.type, wasReencoded(backChosen)]).toEqual(['image/jpeg', false]);
+  });
+
   it('keeps a held image sealed and brings it back as a new held file with its bytes and type', async () => {
     const { store, files } = setUp();
     const uri = holdImageFile(new Blob([receipt], { type: 'image/png' }));

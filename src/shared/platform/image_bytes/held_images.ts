@@ -1,6 +1,10 @@
 import type { HeldImages } from './held_images_types';
+import { forgetLibraryImage } from './prepared_library_images';
 
-/** Native: photos and library images are files of the platform; nothing is kept for them. */
+/**
+ * Native: photos and library images are files of the platform; what is let go is the note of the file
+ * sent for a library image.
+ */
 export const heldImages = {
-  release(): void {},
+  release: forgetLibraryImage,
 } satisfies HeldImages;

@@ -1,14 +1,21 @@
+import { imagePreparation } from '@/shared/platform/image_preparation/web_prepared_image';
+
 /**
  * Web: the image files the app holds (picked files and camera photos), each behind an object URL that
  * serves as its path or identifier. Each is held as one Blob whose bytes sit in the browser's memory, used
- * for the thumbnail, the kept draft and the upload alike; the URLs and any thumbnails made from them are
- * revoked when the image is released.
+ * for the thumbnail, the viewer, the kept draft and the upload alike; a chosen file is held as what the
+ * claim sends of it (see `imagePreparation`). The URLs and any thumbnails made from them are revoked when
+ * the image is released.
  */
 interface HeldImage {
-  /** The chosen file until its copy in memory is ready, then that copy. */
+  /** The chosen file until what is sent of it is ready in memory, then that. */
   blob: Blob;
-  /** Completes with the copy in memory; fails when the file could not be read. */
+  /** Completes with what is sent, in memory; fails when the file could not be read. */
   readonly inMemory: Promise<Blob>;
+  /** Whether what is sent is a re-encoded image rather than the file's own bytes. */
+  reencoded?: boolean;
+  /** The object URL of what is sent, once asked for (the held URL itself when sent as chosen). */
+  shownUri?: Promise<string>;
 }
 
 const held = new Map<string, HeldImage>();
@@ -25,28 +32,39 @@ export function holdImageFile(file: Blob): string {
 /** The copies being made, one after the other, so that few chunks of them are in the page at once. */
 let copying: Promise<unknown> = Promise.resolve();
 
+/** A copy of `file` in the browser's memory, streamed so that only chunks of it pass through the page. */
+function copyInMemory(file: Blob): Promise<Blob> {
+  const copy = copying
+    .then(() => new Response(file.stream()).blob())
+    .then((blob) => (blob.type === file.type ? blob : blob.slice(0, blob.size, file.type)));
+  copying = copy.catch(() => undefined);
+  return copy;
+}
+
 /**
- * Keeps a file chosen from the device and copies its bytes into the browser's memory in the background.
- * Chromium sends a body of in-memory parts several times faster than one that reads files from disk as it
- * goes. The file is streamed into a new Blob, so only chunks of it pass through the page, one file at a
- * time (the page may not fetch its own object URLs: its policy allows connections to its origin only).
+ * Keeps a file chosen from the device and makes what the claim sends of it in the background: a large
+ * image is re-encoded (see `imagePreparation`; its JPEG is then in memory), any other file is copied into
+ * the browser's memory. Chromium sends a body of in-memory parts several times faster than one that reads
+ * files from disk as it goes (the page may not fetch its own object URLs: its policy allows connections
+ * to its origin only).
  */
 export function holdChosenFile(file: Blob): string {
   const uri = URL.createObjectURL(file);
-  const inMemory = copying
-    .then(() => new Response(file.stream()).blob())
-    .then((copy) => {
-      const typed = copy.type === file.type ? copy : copy.slice(0, copy.size, file.type);
-      const entry = held.get(uri);
-      if (entry?.inMemory === inMemory) entry.blob = typed;
-      return typed;
-    });
-  copying = inMemory.catch(() => undefined);
+  const inMemory = imagePreparation.prepared(file).then(async (prepared) => {
+    const reencoded = prepared !== file;
+    const sent = reencoded ? prepared : await copyInMemory(file);
+    const entry = held.get(uri);
+    if (entry?.inMemory === inMemory) {
+      entry.blob = sent;
+      entry.reencoded = reencoded;
+    }
+    return sent;
+  });
   held.set(uri, { blob: file, inMemory });
   return uri;
 }
 
-/** The held image as it is now (the chosen file itself while its copy is being made). */
+/** The held image as it is now (the chosen file itself while what is sent of it is being made). */
 export function heldImageFile(uri: string): Blob | undefined {
   return held.get(uri)?.blob;
 }
@@ -57,16 +75,37 @@ export function heldImageInMemory(uri: string): Promise<Blob> | undefined {
 }
 
 /**
- * An image made from a held image with `make` (its thumbnail, or another `variant` of it), made once and
- * kept until the image is released.
+ * Keeps a camera photo once what is sent of it is made (re-encoded when large), so that its path already
+ * shows what is sent.
+ */
+export async function holdTakenPhoto(photo: Blob): Promise<string> {
+  return holdImageFile(await imagePreparation.prepared(photo));
+}
+
+/** What is sent of a held image, or the chosen file itself when that could not be read. */
+const sentOrChosen = (entry: HeldImage): Promise<Blob> => entry.inMemory.catch(() => entry.blob);
+
+/** An object URL of what is sent of a held image, made once and kept until the image is released. */
+export function heldSentImageUri(uri: string): Promise<string> {
+  const entry = held.get(uri);
+  if (entry === undefined) return Promise.resolve(uri);
+  entry.shownUri ??= sentOrChosen(entry).then((blob) =>
+    entry.reencoded === true && held.has(uri) ? URL.createObjectURL(blob) : uri,
+  );
+  return entry.shownUri;
+}
+
+/**
+ * An image made with `make` from what is sent of a held image (its thumbnail, or another `variant` of it),
+ * made once and kept until the image is released.
  */
 export function heldThumbnail(
   uri: string,
   make: (file: Blob) => Promise<Blob>,
   variant = 'thumbnail',
 ): Promise<string> {
-  const file = held.get(uri)?.blob;
-  if (file === undefined) return Promise.resolve(uri);
+  const entry = held.get(uri);
+  if (entry === undefined) return Promise.resolve(uri);
   let made = thumbnails.get(uri);
   if (made === undefined) {
     made = new Map();
@@ -74,18 +113,25 @@ export function heldThumbnail(
   }
   let thumbnail = made.get(variant);
   if (thumbnail === undefined) {
-    thumbnail = make(file).then(
-      (blob) => (held.has(uri) ? URL.createObjectURL(blob) : uri),
-      () => uri,
-    );
+    thumbnail = sentOrChosen(entry)
+      .then(make)
+      .then(
+        (blob) => (held.has(uri) ? URL.createObjectURL(blob) : uri),
+        () => uri,
+      );
     made.set(variant, thumbnail);
   }
   return thumbnail;
 }
 
 export function releaseImageFile(uri: string): void {
-  if (!held.delete(uri)) return;
+  const entry = held.get(uri);
+  if (entry === undefined) return;
+  held.delete(uri);
   URL.revokeObjectURL(uri);
+  void entry.shownUri?.then((shown) => {
+    if (shown !== uri) URL.revokeObjectURL(shown);
+  });
   const made = thumbnails.get(uri);
   thumbnails.delete(uri);
   for (const thumbnail of made?.values() ?? []) {

@@ -1,6 +1,6 @@
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import { assetFileUri } from '@/shared/platform/image_bytes/library_asset_file';
+import { sentLibraryImage } from '@/shared/platform/image_bytes/prepared_library_images';
 import { permissionStatusOf } from '@/shared/platform/permissions/permission_status';
 
 import {
@@ -12,9 +12,10 @@ import {
 } from './image_picker_types';
 import { presentPicker } from './picker_host';
 
-/** A document picker's copy is a file already; anything else is a media-library asset. */
-const fileOf = (identifier: string): Promise<string> =>
-  /^file:/i.test(identifier) ? Promise.resolve(identifier) : assetFileUri(identifier);
+/** A document picker's copy is a file already, sent as it is; anything else is a media-library asset. */
+const isDocumentFile = (identifier: string) => /^file:/i.test(identifier);
+const sentFile = async (identifier: string) =>
+  isDocumentFile(identifier) ? identifier : (await sentLibraryImage(identifier)).file;
 
 /**
  * Native: the system pickers cannot be opened with images already chosen, so the picker is a full-screen
@@ -33,12 +34,17 @@ export const multiImagePicker = {
     if (status !== 'granted' && status !== 'limited') {
       throw new PickerPermissionDeniedError('Access to the photo library was denied.');
     }
-    return presentPicker({ maxImages, preselected: selectedAssets });
+    const picked = await presentPicker({ maxImages, preselected: selectedAssets });
+    // What is sent of each image is made now, once, not when the claim is sent.
+    for (const image of picked) {
+      if (!isDocumentFile(image.identifier)) sentLibraryImage(image.identifier).catch(() => undefined);
+    }
+    return picked;
   },
 
-  // The library's own file at thumbnail size is decoded by the image view (resizing on Android).
-  thumbnail: (identifier: string) => fileOf(identifier),
-  fullImage: (identifier: string) => fileOf(identifier),
+  // The file sent for the image, decoded at thumbnail size by the image view (resizing on Android).
+  thumbnail: (identifier: string) => sentFile(identifier),
+  fullImage: (identifier: string) => sentFile(identifier),
 
   onImagesLeftOut: () => () => undefined,
 

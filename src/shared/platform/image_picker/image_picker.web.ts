@@ -1,4 +1,9 @@
-import { heldImageFile, heldThumbnail, holdChosenFile } from '@/shared/platform/image_bytes/web_image_files';
+import {
+  heldImageFile,
+  heldSentImageUri,
+  heldThumbnail,
+  holdChosenFile,
+} from '@/shared/platform/image_bytes/web_image_files';
 
 import {
   PickerCancelledError,
@@ -70,8 +75,8 @@ async function scaledDown(file: Blob, size: ThumbnailSize): Promise<Blob> {
  * Web: the browser's file chooser, for images and PDF documents. The returned selection is the earlier one followed by the new receipts
  * that fit; files over the maximum are left out and the listeners are told how many, files that are not
  * receipts by their first bytes are refused and the listeners told their names, and so are PDFs that cannot
- * be opened (they are opened here, so none is found broken only when sent). Each picked file is
- * held behind its object URL and copied into the browser's memory in the background.
+ * be opened (they are opened here, so none is found broken only when sent). Each picked file is held
+ * behind its object URL, and what is sent of it made in the background (`holdChosenFile`).
  */
 export const multiImagePicker = {
   async pickImages(maxImages: number, selectedAssets: readonly PickedImage[]): Promise<PickedImage[]> {
@@ -114,10 +119,10 @@ export const multiImagePicker = {
     );
   },
 
-  // The picked file itself, held behind its object URL; for a PDF, its first page drawn.
+  // What is sent of the picked file (the file itself, or its re-encoded JPEG); for a PDF, its first page drawn.
   async fullImage(identifier: string): Promise<string> {
     const file = heldImageFile(identifier);
-    if (file === undefined || !(await isPdfFile(file))) return identifier;
+    if (file === undefined || !(await isPdfFile(file))) return heldSentImageUri(identifier);
     return heldThumbnail(identifier, (held) => pdfFirstPage(held, DOCUMENT_PAGE_SIZE), 'page');
   },
 
