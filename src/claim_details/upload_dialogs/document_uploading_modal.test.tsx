@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Profiler } from 'react';
 
 import { AddPhotoTaken, SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
@@ -40,13 +40,15 @@ beforeEach(() => {
 const dialog = () => screen.queryByTestId('documentUploadingModal');
 /** The router's tests run on fake timers: let the next frames come. */
 const nextFrames = () => act(() => jest.advanceTimersByTime(50));
+/** The dialog's closing animation runs its course. */
+const closingAnimation = () => act(() => jest.advanceTimersByTime(1000));
 const dispatch = (...actions: Parameters<Store['dispatch']>[0][]) =>
   act(() => {
     for (const action of actions) void store.dispatch(action);
   });
 
 describe('DocumentUploadingModal', () => {
-  it('opens after the frame in which an upload starts and closes when it ends without success', async () => {
+  it('opens after the frame in which an upload starts and closes when it ends without success', () => {
     dispatch(GlobalSubmitInProgress(), GlobalTotalProgressChanged(4096));
     expect(dialog()).toBeNull();
     nextFrames();
@@ -58,7 +60,8 @@ describe('DocumentUploadingModal', () => {
     expect(dialog()).not.toBeNull();
 
     dispatch(globalResetProgress(), GlobalSubmitErrored());
-    await waitFor(() => expect(dialog()).toBeNull());
+    closingAnimation();
+    expect(dialog()).toBeNull();
   });
 
   it('ignores a tap outside it', () => {
@@ -83,13 +86,14 @@ describe('DocumentUploadingModal', () => {
     expect(dialog()).toBeNull();
   });
 
-  it('opens again for the next upload once one has ended', async () => {
+  it('opens again for the next upload once one has ended', () => {
     for (let upload = 1; upload <= 2; upload += 1) {
       dispatch(GlobalSubmitInProgress(), GlobalTotalProgressChanged(100 * upload));
       nextFrames();
       expect(dialog()).not.toBeNull();
       dispatch(globalResetProgress(), GlobalSubmitErrored());
-      await waitFor(() => expect(dialog()).toBeNull());
+      closingAnimation();
+      expect(dialog()).toBeNull();
     }
   });
 
