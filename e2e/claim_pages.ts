@@ -100,6 +100,8 @@ export class ClaimScreen {
    * width a finger drags, `pauseMs` the wait after each swipe.
    */
   async swipeToLastPage({ drag = 0.7, pauseMs = 600, whole = false } = {}): Promise<void> {
+    // Tiles whose images are still being prepared lay the carousel out anew when they come.
+    await thumbnailsLoaded(this.page);
     const carousel = this.page.getByTestId('imagesCarousel');
     const box = (await carousel.boundingBox())!;
     const y = Math.round(box.y + box.height / 2);

@@ -392,6 +392,13 @@ describe('the line-based claim screens', () => {
       `${heading}Images: Must select at least one image.\nClaimLines: Must submit at least one claim.`,
     );
     await harness.screenshot(page, 'claim-problems-kept');
+    // Scrolled to its end, the form's last button comes out from under the message.
+    await page.mouse.move(200, 300);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(300);
+    const lastButton = (await page.getByTestId('addClaimDetails').boundingBox())!;
+    const bar = (await page.getByTestId('claimProblemsBar').boundingBox())!;
+    assert.ok(lastButton.y + lastButton.height <= bar.y, 'the last button is above the message');
 
     await screen.chooseImages([receiptImage('receipt-k.png', 80)]);
     await problems.getByText('Images:', { exact: false }).waitFor({ state: 'detached' });

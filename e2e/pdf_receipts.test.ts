@@ -103,7 +103,10 @@ describe('PDF receipts in the browser', () => {
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.add(new URL(request.url()).pathname);
     });
-    page.on('worker', (worker) => workers.push(new URL(worker.url()).pathname));
+    // Workers from files; the image preparation's workers are made from the app's own code (blob: URLs).
+    page.on('worker', (worker) => {
+      if (!worker.url().startsWith('blob:')) workers.push(new URL(worker.url()).pathname);
+    });
     const claim = await openBenefitsCardPage(page, harness.service.demo);
     const [first, second] = receipts(40, 2);
     const pdf = twoPagePdf('pharmacy.pdf');

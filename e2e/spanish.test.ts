@@ -9,6 +9,11 @@ import type { Page } from 'playwright-core';
 
 import { englishTexts } from '../src/l10n/catalogue_en';
 import { spanishTexts } from '../src/l10n/catalogue_es';
+import {
+  DEFAULT_DEMO_PASSWORD,
+  DEFAULT_DEMO_USERNAME,
+  seedParticipants,
+} from '../participant-service/src/seed';
 
 import { BLOCKED_CAMERA, chooseFiles } from './claim_pages';
 import {
@@ -87,8 +92,18 @@ async function shownTexts(page: Page): Promise<string[]> {
 }
 
 /** Each English text of the catalogue the page shows now, as its key and the text shown. */
+/**
+ * What the service names the demo participant's plans, shown as sent in every language: an English text of
+ * the catalogue that is also one of these ("Retiree HRA") is no English of the app's there.
+ */
+const SERVICE_NAMES = new Set(
+  seedParticipants(new Date(), { username: DEFAULT_DEMO_USERNAME, password: DEFAULT_DEMO_PASSWORD }).flatMap(
+    (participant) => participant.accounts.flatMap((account) => [account.planName, account.planAbbreviation]),
+  ),
+);
+
 async function englishShown(page: Page): Promise<string[]> {
-  const texts = await shownTexts(page);
+  const texts = (await shownTexts(page)).filter((text) => !SERVICE_NAMES.has(text));
   const found = texts.flatMap((text) =>
     ENGLISH.filter((english) => english.matches(text)).map(
       (english) => `${english.key}: ${JSON.stringify(text)}`,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -14,6 +14,7 @@ import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
 import type { ClaimKind } from './claim_kind';
+import { setClaimProblemsHeight } from './claim_problems_space';
 import { claimKindBehaviour } from './claim_kind_behaviours';
 
 /**
@@ -64,6 +65,12 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
   // Each report has its own key, so a second one shows afresh.
   const [report, setReport] = useState<Report | null>(null);
   const dismiss = useCallback(() => setReport(null), []);
+  // The screen's content keeps room below it for the message while it shows.
+  const shown = report !== null;
+  useEffect(() => {
+    if (!shown) setClaimProblemsHeight(0);
+  }, [shown]);
+  useEffect(() => () => setClaimProblemsHeight(0), []);
 
   useEffect(() => {
     const { modelErrors, checks } = claimKindBehaviour[kind];
@@ -107,6 +114,10 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
       action={{ label: texts.claimProblemsDismiss, onPress: dismiss, testID: 'claimProblemsDismiss' }}
       wrapperStyle={styles.wrapper}
       testID="claimProblemsBar"
+      // The bar's height and its margins above and below.
+      onLayout={(event: LayoutChangeEvent) =>
+        setClaimProblemsHeight(shown ? event.nativeEvent.layout.height + BAR_MARGINS : 0)
+      }
     >
       {/* The message keyed apart from the bar, whose "Dismiss" is no part of it. */}
       <View testID="claimProblems">
@@ -121,6 +132,9 @@ export function ClaimOutcomeWatcher({ kind }: { kind: ClaimKind }) {
     </Snackbar>
   );
 }
+
+/** The toolkit's snackbar keeps 8 above and below its bar. */
+const BAR_MARGINS = 16;
 
 const styles = StyleSheet.create({
   wrapper: { zIndex: 10 },

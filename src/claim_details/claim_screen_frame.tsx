@@ -17,6 +17,7 @@ import type { AppDispatch } from '@/store/store_types';
 import { ClaimDetailsHeader } from './claim_details_header';
 import type { ClaimKind } from './claim_kind';
 import { ClaimOutcomeWatcher } from './claim_outcome_watcher';
+import { useClaimProblemsHeight } from './claim_problems_space';
 
 export interface ClaimScreenFrameProps {
   readonly kind: ClaimKind;
@@ -33,6 +34,12 @@ export interface ClaimScreenFrameProps {
    * while a submission may end keeps its watcher above the part that is re-created, and says false here.
    */
   readonly watchesOutcome?: boolean;
+}
+
+/** Room at the end of the content for the problems message over the bottom of the screen. */
+function ProblemsSpace() {
+  const height = useClaimProblemsHeight();
+  return height > 0 ? <View style={{ height }} /> : null;
 }
 
 /**
@@ -76,6 +83,7 @@ export function ClaimScreenFrame({
           {children}
           <PhotoPermissionModal />
           <DocumentUploadingModal />
+          <ProblemsSpace />
         </ScrollView>
       </SafeAreaView>
       {watchesOutcome ? <ClaimOutcomeWatcher kind={kind} /> : null}
