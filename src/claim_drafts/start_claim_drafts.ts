@@ -1,7 +1,7 @@
 import { AppState as AppLifecycle } from 'react-native';
 
 import { SessionEndPreparationKey } from '@/authentication/state/session_end';
-import { holdSignInPassword } from '@/authentication/state/sign_in_password';
+import { startAtFirstSignIn } from '@/authentication/state/at_first_sign_in';
 import { heldImages } from '@/shared/platform/image_bytes/held_images';
 import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
@@ -29,36 +29,25 @@ export function startClaimDrafts(store: StoreLike): void {
   const notice = new ClaimRestoredNotice();
   serviceLocator.registerSingleton(ClaimRestoredNoticeKey, notice);
   // The sign-in's password waits only until the keeper, at that sign-in, takes it to make its key.
-  const takePassword = holdSignInPassword();
-  let loading = false;
-  const unsubscribe = store.subscribe(() => {
-    if (loading || store.getState().login.authenticated !== true) return;
-    loading = true;
-    unsubscribe();
-    void Promise.all([
-      import('./state/claim_draft_keeper'),
-      import('@/shared/platform/draft_sealing/draft_sealing'),
-    ]).then(
-      ([{ startClaimDraftKeeper }, { draftSealing }]) => {
-        const keeper = startClaimDraftKeeper({
-          store,
-          storage: () => serviceLocator.get(SecureStorageKey),
-          images: () => serviceLocator.get(DraftImageFilesKey),
-          readToken: () => sessionToken.read(),
-          sealing: draftSealing,
-          takePassword,
-          notice,
-          release: heldImages.release,
-        });
-        serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
-        serviceLocator.registerSingleton(KeepClaimNowKey, () => keeper.flush());
-        AppLifecycle.addEventListener('change', (next) => {
-          if (next !== 'active') keeper.flush();
-        });
-      },
-      () => {
-        takePassword();
-      },
-    );
-  });
+  startAtFirstSignIn(
+    store,
+    () => import('./state/claim_draft_keeper'),
+    ({ startClaimDraftKeeper }, draftSealing, takePassword) => {
+      const keeper = startClaimDraftKeeper({
+        store,
+        storage: () => serviceLocator.get(SecureStorageKey),
+        images: () => serviceLocator.get(DraftImageFilesKey),
+        readToken: () => sessionToken.read(),
+        sealing: draftSealing,
+        takePassword,
+        notice,
+        release: heldImages.release,
+      });
+      serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
+      serviceLocator.registerSingleton(KeepClaimNowKey, () => keeper.flush());
+      AppLifecycle.addEventListener('change', (next) => {
+        if (next !== 'active') keeper.flush();
+      });
+    },
+  );
 }

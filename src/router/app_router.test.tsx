@@ -1,10 +1,11 @@
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { AuthenticationStatusChanged, Logout, SessionEnded } from '@/authentication/state/login_actions';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { serviceLocator } from '@/shared/service_locator';
+import { androidBackButton } from '@/testing/android_back_button';
 import { registerTestingServices } from '@/testing/testing_services';
 
 import { AuthGuard, useGo, useGoBackTo } from './app_router';
@@ -112,26 +113,6 @@ describe('AuthGuard', () => {
   });
 });
 
-/**
- * Android's back button, as the system delivers it: the handlers registered last are asked first, and
- * when none takes the press the system leaves the app. Only Android has one, so it is played here.
- */
-function androidBackButton() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  /** Whether the app took the press; false: the system leaves the app. */
-  return async () => {
-    let taken = false;
-    await act(async () => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
-    });
-    return taken;
-  };
-}
-
 describe('going back', () => {
   afterEach(() => jest.restoreAllMocks());
 
@@ -174,7 +155,13 @@ describe('going back', () => {
   });
 
   it.each([
-    ['going home from a claim, as after "Document Received"', true, '/hcfsa-claim-details', 'to home', 'home page'],
+    [
+      'going home from a claim, as after "Document Received"',
+      true,
+      '/hcfsa-claim-details',
+      'to home',
+      'home page',
+    ],
     ['signing in', false, '/login', 'to home', 'home page'],
     ['signing out', true, '/account-details', 'to login', 'sign-in page'],
   ])(
@@ -188,7 +175,8 @@ describe('going back', () => {
         if (initialUrl !== '/account-details') await press('to claim');
       }
       await screen.findByText(/^(claim|account details|sign-in) page$/);
-      if (action === 'to home' && !authenticated) await store.dispatch(AuthenticationStatusChanged(true, TOKEN));
+      if (action === 'to home' && !authenticated)
+        await store.dispatch(AuthenticationStatusChanged(true, TOKEN));
       if (action === 'to login') await store.dispatch(Logout());
       await press(action);
 

@@ -1,4 +1,4 @@
-import { holdSignInPassword } from '@/authentication/state/sign_in_password';
+import { startAtFirstSignIn } from '@/authentication/state/at_first_sign_in';
 import { DraftImageFilesKey } from '@/shared/platform/draft_images/draft_images_types';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { sessionToken } from '@/shared/platform/session_token/session_token';
@@ -17,8 +17,6 @@ interface StoreLike {
  * are not needed before anyone is signed in). Uploads that end before it is loaded are noted once it is.
  */
 export function startSentClaims(store: StoreLike): void {
-  // The sign-in's password waits only until the book, at that sign-in, takes it to make its key.
-  const takePassword = holdSignInPassword();
   const listeners = new Set<() => void>();
   let book: SentClaimsService | null = null;
   let waiting: ((loaded: SentClaimsService) => void)[] = [];
@@ -36,33 +34,24 @@ export function startSentClaims(store: StoreLike): void {
     remove: (key) => whenLoaded((loaded) => loaded.remove(key)),
   });
 
-  let loading = false;
-  const unsubscribe = store.subscribe(() => {
-    if (loading || store.getState().login.authenticated !== true) return;
-    loading = true;
-    unsubscribe();
-    void Promise.all([
-      import('./state/sent_claims_book'),
-      import('@/shared/platform/draft_sealing/draft_sealing'),
-    ]).then(
-      ([{ SentClaimsBook }, { draftSealing }]) => {
-        const loaded = new SentClaimsBook({
-          store,
-          storage: () => serviceLocator.get(SecureStorageKey),
-          images: () => serviceLocator.get(DraftImageFilesKey),
-          readToken: () => sessionToken.read(),
-          sealing: draftSealing,
-          takePassword,
-        });
-        loaded.subscribe(() => listeners.forEach((listener) => listener()));
-        book = loaded.start();
-        const work = waiting;
-        waiting = [];
-        work.forEach((done) => done(loaded));
-      },
-      () => {
-        takePassword();
-      },
-    );
-  });
+  // The sign-in's password waits only until the book, at that sign-in, takes it to make its key.
+  startAtFirstSignIn(
+    store,
+    () => import('./state/sent_claims_book'),
+    ({ SentClaimsBook }, draftSealing, takePassword) => {
+      const loaded = new SentClaimsBook({
+        store,
+        storage: () => serviceLocator.get(SecureStorageKey),
+        images: () => serviceLocator.get(DraftImageFilesKey),
+        readToken: () => sessionToken.read(),
+        sealing: draftSealing,
+        takePassword,
+      });
+      loaded.subscribe(() => listeners.forEach((listener) => listener()));
+      book = loaded.start();
+      const work = waiting;
+      waiting = [];
+      work.forEach((done) => done(loaded));
+    },
+  );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startOfDay } from 'date-fns/startOfDay';
-import { BackHandler } from 'react-native';
 
 import { startParticipantService, type RunningService } from '../../../participant-service/src/server';
 import HCFSARoute from '../../../app/hcfsa-claim-details';
@@ -8,6 +7,7 @@ import HCFSARoute from '../../../app/hcfsa-claim-details';
 import { HCFSAClaimLinesChanged } from '@/claim_details/hcfsa_claim_details/state/hcfsa_claim_details_model';
 import { AddPhotoTaken } from '@/gallery/state/gallery_actions';
 import type { Store } from '@/store/store';
+import { androidBackButton } from '@/testing/android_back_button';
 import { renderRoutesWithStore } from '@/testing/render_with_store';
 import { signedInService } from '@/testing/signed_in_service';
 
@@ -16,26 +16,6 @@ import { signedInService } from '@/testing/signed_in_service';
 jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
   imageBytesReader: { readBytes: async () => new Uint8Array(24_000_000).fill(7) },
 }));
-
-/**
- * Android's back button, as the system delivers it: the handlers registered last are asked first, and
- * when none takes the press the system leaves the app.
- */
-function androidBackButton() {
-  const handlers: (() => boolean | null | undefined)[] = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler);
-    return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
-  });
-  /** Whether the app took the press. */
-  return async () => {
-    let taken = false;
-    await act(async () => {
-      taken = [...handlers].reverse().some((handler) => handler() === true);
-    });
-    return taken;
-  };
-}
 
 let service: RunningService;
 let store: Store;

@@ -83,44 +83,64 @@ export function textPieces(text: string): string[] {
 /** The first piece carries the number of pieces: "3|...". */
 const COUNTED = /^([1-9][0-9]*)\|/;
 
-/** The kept text and its number of pieces, or null when nothing is kept; unreadable pieces fail. */
-export async function readDraftText(
+/** Where each piece of one kept text is stored. */
+export type PieceKeys = (index: number) => string;
+
+/**
+ * A text kept in pieces and its number of pieces, or null when nothing is kept; a text of more than
+ * `maxPieces` pieces, or one missing a piece, fails.
+ */
+export async function readPiecedText(
   storage: SecureStorage,
-  slot: string,
+  keyOf: PieceKeys,
+  maxPieces: number,
 ): Promise<{ text: string; pieces: number } | null> {
-  const first = await storage.read(pieceKey(slot, 0));
+  const first = await storage.read(keyOf(0));
   if (first === null) return null;
   const counted = COUNTED.exec(first);
   const pieces = counted ? Number(counted[1]) : NaN;
-  if (!counted || pieces > MAX_DRAFT_PIECES) throw new Error('The kept claim has no piece count.');
+  if (!counted || pieces > maxPieces) throw new Error('The kept text has no piece count.');
   let text = first.slice(counted[0].length);
   for (let index = 1; index < pieces; index += 1) {
-    const piece = await storage.read(pieceKey(slot, index));
-    if (piece === null) throw new Error('A piece of the kept claim is missing.');
+    const piece = await storage.read(keyOf(index));
+    if (piece === null) throw new Error('A piece of the kept text is missing.');
     text += piece;
   }
   return { text, pieces };
 }
 
 /**
- * Writes the text, the first piece last so a reader finds the new count only with the new pieces in
- * place, then deletes pieces the shorter text no longer uses. Answers the number of pieces.
+ * Writes a text's pieces, the first piece last so a reader finds the new count only with the new pieces
+ * in place, then deletes the pieces a shorter text no longer uses. Answers the number of pieces.
  */
-export async function writeDraftText(
+export async function writePiecedText(
+  storage: SecureStorage,
+  keyOf: PieceKeys,
+  pieces: readonly string[],
+  previousPieces: number,
+): Promise<number> {
+  for (let index = 1; index < pieces.length; index += 1) await storage.write(keyOf(index), pieces[index]!);
+  await storage.write(keyOf(0), `${pieces.length}|${pieces[0]!}`);
+  for (let index = pieces.length; index < previousPieces; index += 1) await storage.delete(keyOf(index));
+  return pieces.length;
+}
+
+/** The kept claim's text and its number of pieces, or null when nothing is kept; unreadable pieces fail. */
+export function readDraftText(
+  storage: SecureStorage,
+  slot: string,
+): Promise<{ text: string; pieces: number } | null> {
+  return readPiecedText(storage, (index) => pieceKey(slot, index), MAX_DRAFT_PIECES);
+}
+
+/** Writes the kept claim's text in pieces; answers the number of pieces. */
+export function writeDraftText(
   storage: SecureStorage,
   slot: string,
   text: string,
   previousPieces: number,
 ): Promise<number> {
-  const pieces = textPieces(text);
-  for (let index = 1; index < pieces.length; index += 1) {
-    await storage.write(pieceKey(slot, index), pieces[index]);
-  }
-  await storage.write(pieceKey(slot, 0), `${pieces.length}|${pieces[0]}`);
-  for (let index = pieces.length; index < previousPieces; index += 1) {
-    await storage.delete(pieceKey(slot, index));
-  }
-  return pieces.length;
+  return writePiecedText(storage, (index) => pieceKey(slot, index), textPieces(text), previousPieces);
 }
 
 /** Deletes every name a claim of this slot may use, kept or left over, so nothing of it remains. */

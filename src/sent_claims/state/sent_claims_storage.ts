@@ -2,7 +2,9 @@ import {
   DraftTooLargeError,
   draftSlot,
   newDeviceSecret,
+  readPiecedText,
   textPieces,
+  writePiecedText,
 } from '@/claim_drafts/state/claim_draft_storage';
 import type { SecureStorage } from '@/shared/platform/secure_storage/secure_storage_types';
 
@@ -43,8 +45,6 @@ export async function storeSentSecret(storage: SecureStorage, secret: string): P
   return stored === null || stored === secret;
 }
 
-/** "3|..." in the first piece: the number of pieces. */
-const COUNTED = /^([1-9][0-9]*)\|/;
 /** More than the largest list kept ever needs. */
 export const MAX_PIECES = 64;
 
@@ -53,18 +53,10 @@ export async function readSentClaims(
   storage: SecureStorage,
   slot: string,
 ): Promise<{ claims: readonly SentClaim[]; pieces: number }> {
-  const first = await storage.read(pieceKey(slot, 0));
-  if (first === null) return { claims: [], pieces: 0 };
-  const counted = COUNTED.exec(first);
-  const pieces = counted ? Number(counted[1]) : NaN;
-  if (!counted || pieces > MAX_PIECES) throw new Error('The list of sent claims has no piece count.');
-  let text = first.slice(counted[0].length);
-  for (let index = 1; index < pieces; index += 1) {
-    const piece = await storage.read(pieceKey(slot, index));
-    if (piece === null) throw new Error('A piece of the list of sent claims is missing.');
-    text += piece;
-  }
-  return { claims: decodeSentClaims(text), pieces };
+  const kept = await readPiecedText(storage, (index) => pieceKey(slot, index), MAX_PIECES);
+  return kept === null
+    ? { claims: [], pieces: 0 }
+    : { claims: decodeSentClaims(kept.text), pieces: kept.pieces };
 }
 
 /** The list's pieces; when it is too large to keep, its oldest records are left out until it fits. */
@@ -78,10 +70,7 @@ function piecesOf(claims: readonly SentClaim[]): string[] {
   }
 }
 
-/**
- * Writes the list, the first piece last so a reader finds the new count only with the new pieces in
- * place, then deletes the pieces it no longer uses. Answers the number of pieces.
- */
+/** Writes the list in pieces (`writePiecedText`), or deletes it when empty. Answers the number of pieces. */
 export async function writeSentClaims(
   storage: SecureStorage,
   slot: string,
@@ -92,15 +81,7 @@ export async function writeSentClaims(
     await deleteSentClaims(storage, slot, previousPieces);
     return 0;
   }
-  const pieces = piecesOf(claims);
-  for (let index = 1; index < pieces.length; index += 1) {
-    await storage.write(pieceKey(slot, index), pieces[index]);
-  }
-  await storage.write(pieceKey(slot, 0), `${pieces.length}|${pieces[0]}`);
-  for (let index = pieces.length; index < previousPieces; index += 1) {
-    await storage.delete(pieceKey(slot, index));
-  }
-  return pieces.length;
+  return writePiecedText(storage, (index) => pieceKey(slot, index), piecesOf(claims), previousPieces);
 }
 
 /** Deletes the list's pieces, the first one first so that no reader finds a part of it. */
