@@ -26,6 +26,7 @@ import { photoLikeJpeg } from '../e2e/photo_jpeg';
 import { send, signIn } from '../participant-service/src/test_client';
 
 import { benchRoot, buildApp, median } from './bench_support';
+import { uploadThrottle } from '../e2e/network';
 
 const IMAGES = 10;
 /** Noise does not compress: 1182 x 1182 RGB pixels make a PNG of about 4 MB (4.19 million bytes). */
@@ -419,14 +420,9 @@ async function photosThroughApp(
     await page.getByTestId('bottomNavUpload').click();
     await page.getByTestId('uploadSheet').getByText(BENEFITS_CARD_ROW, { exact: true }).click();
     await page.getByTestId('imagesCount').getByText('Images - 0/10', { exact: true }).waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: PHOTO_LINK_BITS / 8,
-    });
+    await (
+      await uploadThrottle(page)
+    )(PHOTO_LINK_BITS / 8);
 
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),

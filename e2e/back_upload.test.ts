@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { ClaimScreen, chooseFiles, thumbnailsLoaded } from './claim_pages';
 import { noisePng } from './faults/receipt_images';
@@ -14,6 +14,7 @@ import { claimDays, healthCards, LineClaimScreen, openFromUploadSheet } from './
 import { openUploadRow, signInAsDemo } from './pages';
 import type { ChosenFile } from './png';
 import { suiteHarness } from './suite_harness';
+import { uploadThrottle } from './network';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
@@ -38,18 +39,6 @@ async function atHome(page: Page): Promise<void> {
   await page.getByTestId('greeting').waitFor();
 }
 
-/** Slows the page's uploads to `bytesPerSecond`. */
-async function throttleUploads(context: BrowserContext, page: Page, bytesPerSecond: number) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 0,
-    downloadThroughput: -1,
-    uploadThroughput: bytesPerSecond,
-  });
-}
-
 /** The bar's value, once it is above `above` percent. */
 async function progressAbove(page: Page, above: number): Promise<number> {
   const handle = await page.waitForFunction((limit) => {
@@ -64,7 +53,10 @@ async function cancelledOnClaim(page: Page, path: string): Promise<void> {
   await page.getByTestId('documentUploadingModal').waitFor({ state: 'detached' });
   await page.getByTestId('claimProblems').getByText(CANCELLED, { exact: true }).waitFor();
   assert.equal(new URL(page.url()).pathname, path);
-  assert.doesNotMatch(await page.getByTestId('claimProblems').innerText(), /Server Error|There were problems/);
+  assert.doesNotMatch(
+    await page.getByTestId('claimProblems').innerText(),
+    /Server Error|There were problems/,
+  );
 }
 
 describe('Back during an upload', () => {
@@ -85,7 +77,9 @@ describe('Back during an upload', () => {
     await screen.addHealthLine(days.earlier, 'Dental', '12.5');
     await screen.chooseImages(heavyReceipts(51, 3));
 
-    await throttleUploads(context, page, 250 * 1000);
+    await (
+      await uploadThrottle(page)
+    )(250 * 1000);
     const aborted: string[] = [];
     page.on('requestfailed', (request) => aborted.push(new URL(request.url()).pathname));
     await screen.submit();
@@ -155,7 +149,10 @@ describe('Back with the upload sheet open', () => {
   const closings: [string, (page: Page) => Promise<unknown>][] = [
     ['Back', (page) => page.goBack()],
     ['its "Cancel"', (page) => page.getByTestId('uploadSheetCancel').click()],
-    ['a tap beside it', (page) => page.getByTestId('uploadSheetBarrier').click({ position: { x: 20, y: 20 } })],
+    [
+      'a tap beside it',
+      (page) => page.getByTestId('uploadSheetBarrier').click({ position: { x: 20, y: 20 } }),
+    ],
   ];
 
   for (const [name, closeSheet] of closings) {

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { BLOCKED_CAMERA, ClaimScreen, receipts, thumbnailsLoaded, type ChosenFile } from './claim_pages';
 import { openUploadRow, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
+import { uploadThrottle } from './network';
 
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
 
@@ -54,7 +55,7 @@ describe('document-only claims', () => {
   const harness = suiteHarness({ reset: ['faults', 'claims'] });
 
   it('files a benefits-card claim of chosen images and a camera photo, the upload dialog over a slow upload', async () => {
-    const { context, page } = await harness.newPage();
+    const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
     await openFromUploadSheet(page, BENEFITS_CARD_ROW);
     const claim = new ClaimScreen(page);
@@ -89,14 +90,8 @@ describe('document-only claims', () => {
     await harness.screenshot(page, 'document-claim-photos-ten');
 
     // Slow the upload down so that the dialog is seen while the bytes go.
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: 150 * 1024,
-    });
+    const throttle = await uploadThrottle(page);
+    await throttle(150 * 1024);
     await claim.submit();
     await page.getByTestId('uploadProgress').waitFor();
     await page.waitForTimeout(600);
@@ -104,12 +99,7 @@ describe('document-only claims', () => {
     await harness.screenshot(page, 'document-claim-upload-dialog');
 
     await page.waitForURL((url) => url.pathname === '/', { timeout: 60000 });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await throttle(-1);
     const received = page.getByTestId('documentReceivedModal');
     await received.getByText('Document Received', { exact: true }).waitFor();
     await received

@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { spanishTexts } from '../src/l10n/catalogue_es';
 
@@ -16,6 +16,7 @@ import { claimDays, healthCards, openFromUploadSheet } from './line_claim_pages'
 import { openUploadRow, signInAsDemo } from './pages';
 import type { ChosenFile } from './png';
 import { suiteHarness } from './suite_harness';
+import { uploadThrottle } from './network';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
 const BENEFITS_CARD_ROW = 'Ambrel Benefits Card Transaction';
@@ -28,19 +29,6 @@ const heavyReceipts = (first: number, count: number): ChosenFile[] =>
     mimeType: 'image/png',
     buffer: noisePng(first + i, 500, 500),
   }));
-
-/** Slows the page's uploads to `bytesPerSecond` (-1: no limit). */
-async function throttleUploads(context: BrowserContext, page: Page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  return (bytesPerSecond: number) =>
-    cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: bytesPerSecond,
-    });
-}
 
 /**
  * Records, from before "Submit", the dialog's text in the first frame it is in the page, and every text
@@ -107,7 +95,7 @@ describe('the upload dialog', () => {
     await screen.chooseImages(files);
     const imageBytes = files.reduce((sum, file) => sum + file.buffer.length, 0);
 
-    const throttle = await throttleUploads(context, page);
+    const throttle = await uploadThrottle(page);
     await throttle(250 * 1000);
     const aborted: string[] = [];
     page.on('requestfailed', (request) => aborted.push(new URL(request.url()).pathname));
@@ -179,7 +167,7 @@ describe('the upload dialog', () => {
     await claim.waitForCount('Imágenes - 1/10');
     await thumbnailsLoaded(page);
 
-    const throttle = await throttleUploads(context, page);
+    const throttle = await uploadThrottle(page);
     await throttle(100 * 1000);
     await claim.submit();
     const dialog = page.getByTestId('documentUploadingModal');

@@ -11,6 +11,7 @@ import { suiteHarness } from '../suite_harness';
 
 import { FAULT_TIMEOUT_MS as TIMEOUT_MS, faultBuild } from './fault_build';
 import { receiptImages, type ChosenImage } from './receipt_images';
+import { uploadThrottle } from '../network';
 
 const HCFSA_PATH = '/api/hcfsa-claims';
 const HEADING = 'There were problems with the claim.';
@@ -68,19 +69,10 @@ const ROWS: readonly FaultRow[] = [
   {
     name: 'the body is not handed over within the time-out',
     async cause(_harness, page) {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Network.enable');
-      const throttle = (uploadThroughput: number) =>
-        cdp.send('Network.emulateNetworkConditions', {
-          offline: false,
-          latency: 0,
-          downloadThroughput: -1,
-          uploadThroughput,
-        });
+      const throttle = await uploadThrottle(page);
       await throttle(16 * 1024);
       return async () => {
         await throttle(-1);
-        await cdp.detach();
       };
     },
     shown: [`Server Error: ${CONNECTION_TIMEOUT}`],

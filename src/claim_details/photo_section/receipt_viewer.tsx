@@ -104,39 +104,15 @@ export function ReceiptViewer({
               {label}
             </Text>
           </View>
-          <Button
-            icon="close"
-            textColor="#FFFFFF"
-            onPress={onClose}
-            accessibilityLabel={texts.receiptClose}
-            testID="receiptClose"
-          >
-            {texts.receiptClose}
-          </Button>
+          <BarButton icon="close" label={texts.receiptClose} onPress={onClose} testID="receiptClose" />
         </View>
         <View style={styles.image}>
           {uri === null ? null : <ZoomableImage uri={uri} label={texts.receiptViewerImage} />}
         </View>
         <View style={[styles.bar, styles.actions]}>
-          <Button
-            icon="delete"
-            textColor="#FFFFFF"
-            onPress={onRemove}
-            accessibilityLabel={texts.receiptRemove}
-            testID="receiptRemove"
-          >
-            {texts.receiptRemove}
-          </Button>
+          <BarButton icon="delete" label={texts.receiptRemove} onPress={onRemove} testID="receiptRemove" />
           {onRetake === undefined ? null : (
-            <Button
-              icon="camera"
-              textColor="#FFFFFF"
-              onPress={onRetake}
-              accessibilityLabel={texts.receiptRetake}
-              testID="receiptRetake"
-            >
-              {texts.receiptRetake}
-            </Button>
+            <BarButton icon="camera" label={texts.receiptRetake} onPress={onRetake} testID="receiptRetake" />
           )}
         </View>
       </View>
@@ -159,3 +135,22 @@ const styles = StyleSheet.create({
   image: { flex: 1 },
   actions: { justifyContent: 'space-around' },
 });
+
+/** A labelled button of the viewer's bars, white on the dark page. */
+function BarButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button icon={icon} textColor="#FFFFFF" onPress={onPress} accessibilityLabel={label} testID={testID}>
+      {label}
+    </Button>
+  );
+}
