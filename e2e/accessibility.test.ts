@@ -12,7 +12,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { BLOCKED_CAMERA } from './claim_pages';
 import { LineClaimScreen, openFromUploadSheet, receiptImage } from './line_claim_pages';
-import { PHONE_VIEWPORT } from './harness';
+import { PHONE_VIEWPORT, type Harness } from './harness';
 import { DEMO_UPLOAD_ROWS, openUploadRow, SignInPage, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
@@ -23,6 +23,33 @@ const experimentalRules = Object.fromEntries(
 );
 
 /** axe-core's findings of impact "serious" or "critical" on the page as it is, none expected. */
+const HCFSA_CLAIMS = '/api/hcfsa-claims';
+
+/**
+ * A health care FSA claim stored by the service whose answer was lost, and "Submit" pressed again: the
+ * warning before sending it again is open. Answers the claim screen.
+ */
+async function submitTwiceAfterALostAnswer(
+  page: Page,
+  service: Harness['service'],
+): Promise<LineClaimScreen> {
+  const claim = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
+  await claim.addHealthLine(new Date(), 'Dental', '12.5');
+  await claim.chooseImages([receiptImage('receipt.png', 90)]);
+  service.faults.add({
+    path: HCFSA_CLAIMS,
+    method: 'POST',
+    afterStore: true,
+    dropConnection: true,
+    delayMs: 300,
+  });
+  await claim.submit();
+  await page.getByTestId('claimProblems').waitFor({ timeout: 20000 });
+  service.faults.clear();
+  await claim.submit();
+  return claim;
+}
+
 async function assertAccessible(page: Page, where: string): Promise<void> {
   const result = await new AxeBuilder({ page, axeSource: axe.source })
     .options({ rules: experimentalRules })
@@ -254,28 +281,12 @@ describe('accessibility', () => {
   it('the warning before a claim is sent again, and the sign-in screen of a session that ended', async () => {
     const { page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
-    const claim = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
-    await claim.addHealthLine(new Date(), 'Dental', '12.5');
-    await claim.chooseImages([receiptImage('receipt.png', 90)]);
-
-    // Stored, then the answer lost on every attempt: the next "Submit" asks first.
-    const path = '/api/hcfsa-claims';
-    harness.service.faults.add({
-      path,
-      method: 'POST',
-      afterStore: true,
-      dropConnection: true,
-      delayMs: 300,
-    });
-    await claim.submit();
-    await page.getByTestId('claimProblems').waitFor({ timeout: 20000 });
-    harness.service.faults.clear();
-    await claim.submit();
+    await submitTwiceAfterALostAnswer(page, harness.service);
     const warning = page.getByRole('alertdialog').filter({ has: page.getByTestId('resendWarningText') });
     await focusMovesInto(page, warning);
     await assertAccessible(page, 'the warning before sending again');
 
-    harness.service.faults.add({ path, method: 'POST', status: 401, times: 1 });
+    harness.service.faults.add({ path: HCFSA_CLAIMS, method: 'POST', status: 401, times: 1 });
     await page.getByTestId('resendConfirm').click();
     await page.waitForURL('**/login', { timeout: 20000 });
     await page.getByTestId('sessionEndedMessage').waitFor();
@@ -616,21 +627,7 @@ describe('texts at 200 %', () => {
     await pressShown(page, page.getByTestId('photoPermissionClose'), '"Close"');
     await page.waitForURL((url) => url.pathname === '/');
 
-    const again = await openFromUploadSheet(page, 'File a new Health Care FSA claim');
-    await again.addHealthLine(new Date(), 'Dental', '12.5');
-    await again.chooseImages([receiptImage('receipt.png', 90)]);
-    const path = '/api/hcfsa-claims';
-    harness.service.faults.add({
-      path,
-      method: 'POST',
-      afterStore: true,
-      dropConnection: true,
-      delayMs: 300,
-    });
-    await again.submit();
-    await page.getByTestId('claimProblems').waitFor({ timeout: 20000 });
-    harness.service.faults.clear();
-    await again.submit();
+    const again = await submitTwiceAfterALostAnswer(page, harness.service);
     const resend = page.getByTestId('resendWarningDialog');
     await dialogFits(page, resend, 'the warning before sending again');
     await harness.screenshot(page, 'accessibility-resend-200');
