@@ -8,6 +8,7 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@modules/(.*)$': '<rootDir>/modules/$1',
     // As in the bundle (metro.config.js): the app's subset of the Material icons.
     '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/shared/icons/material_icons.ts',
   },
