@@ -1,9 +1,10 @@
 import type { ReceiptReader } from './receipt_reading_types';
 
-const notRead = () => Promise.reject(new Error('Receipts are not read on this platform.'));
+/** The reading itself (ML Kit, the image decoder, the PDF module) loads with the first receipt read. */
+const reading = () => import('./native_receipt_reading');
 
-/** Android and iOS: no reader yet; every read fails, so a receipt is taken as unread. */
+/** Android and iOS: text recognised by ML Kit, a PDF's text layer, images measured as on the web. */
 export const receiptReader = {
-  legibility: notRead,
-  text: notRead,
+  legibility: async (uri: string, signal?: AbortSignal) => (await reading()).legibility(uri, signal),
+  text: async (uri: string, signal?: AbortSignal) => (await reading()).text(uri, signal),
 } satisfies ReceiptReader;
