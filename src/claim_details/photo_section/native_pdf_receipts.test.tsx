@@ -3,6 +3,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { Image, PixelRatio } from 'react-native';
 
+import { SelectedAssetsChanged } from '@/gallery/state/gallery_actions';
 import { multiImagePicker } from '@/shared/platform/image_picker/image_picker';
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
 import { serviceLocator } from '@/shared/service_locator';
@@ -100,6 +101,26 @@ describe('PDF receipts on the phone', () => {
     await waitFor(() =>
       expect(within(viewer).getByTestId('receiptZoom').findByType(Image).props.source).toEqual({
         uri: 'file:///cache/receipt-pdf/bill-1600.png',
+      }),
+    );
+  });
+
+  it('opens a PDF the claim brought back from before when its tile asks, for its page count and first page', async () => {
+    store.dispatch(
+      SelectedAssetsChanged([{ identifier: 'file:///cache/DocumentPicker/kept.pdf', name: 'kept.pdf' }]),
+    );
+    renderClaimRoutes(
+      store,
+      { claim: () => <AddPhotosEmpty />, camera: namedPage('camera screen') },
+      '/claim',
+    );
+    const page = await screen.findByTestId('imagePage', all);
+    await waitFor(() =>
+      expect(within(page).getByTestId('documentMark', all)).toHaveTextContent('PDF · 2 pages'),
+    );
+    await waitFor(() =>
+      expect(within(page).getByTestId('imageThumb', all).props.source).toMatchObject({
+        uri: `file:///cache/receipt-pdf/kept-${pixels(300)}.png`,
       }),
     );
   });
