@@ -25,13 +25,16 @@ export interface BuiltApps {
   readonly baseline: string;
 }
 
-/** Exports the app into a new temporary folder; BENCH_APP_DIR names an existing export to use instead. */
-export function buildApp(log: (line: string) => void = () => undefined): string {
+/**
+ * Exports the app into a new temporary folder (with source maps when asked); BENCH_APP_DIR names an
+ * existing export to use instead.
+ */
+export function buildApp(log: (line: string) => void = () => undefined, { sourceMaps = false } = {}): string {
   const given = process.env.BENCH_APP_DIR;
   if (given) return given;
   const app = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-app-'));
   log(`building the app into ${app}`);
-  buildWeb({ outputDir: app, quiet: true });
+  buildWeb({ outputDir: app, quiet: true, sourceMaps });
   return app;
 }
 
@@ -39,8 +42,11 @@ export function buildApp(log: (line: string) => void = () => undefined): string 
  * Exports the app and the reference app into new temporary folders, one after the other.
  * BENCH_APP_DIR and BENCH_BASELINE_DIR name existing exports to measure instead.
  */
-export function buildApps(log: (line: string) => void = () => undefined): BuiltApps {
-  const app = buildApp(log);
+export function buildApps(
+  log: (line: string) => void = () => undefined,
+  options: { sourceMaps?: boolean } = {},
+): BuiltApps {
+  const app = buildApp(log, options);
   const givenBaseline = process.env.BENCH_BASELINE_DIR;
   if (givenBaseline) return { app, baseline: givenBaseline };
   const baseline = mkdtempSync(path.join(tmpdir(), 'ambrel-bench-baseline-'));

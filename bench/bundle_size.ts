@@ -3,9 +3,10 @@
  * usable, for the app and for the reference app of bench/baseline_app, both built in this run and opened in
  * Chromium at phone size. Every script request the browser makes until the page probe sees the screen
  * usable counts, whoever started it; the sizes are those of the built files. Also prints the total of
- * all the app's chunks.
+ * all the app's chunks. With BENCH_VERBOSE=1 the app is built with source maps and the largest source
+ * modules of each first-screen script are printed too.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -19,10 +20,16 @@ import {
   waitUntilUsable,
   type BenchBrowser,
 } from './bench_support';
+import { moduleShares } from './module_sizes';
 
-const AIM = 1.1;
+const AIM = 1.05;
+const VERBOSE = process.env.BENCH_VERBOSE === '1';
+/** How many of each script's largest modules BENCH_VERBOSE prints. */
+const LARGEST_MODULES = 40;
 
-const gzipped = (file: string): number => gzipSync(readFileSync(file), { level: 6 }).length;
+// Without the source map's comment, so that a build with maps measures as one without.
+const gzipped = (file: string): number =>
+  gzipSync(readFileSync(file, 'utf8').replace(/\n\/\/# sourceMappingURL=\S*\s*$/, ''), { level: 6 }).length;
 
 interface FirstScreenScripts {
   readonly files: readonly { readonly name: string; readonly bytes: number }[];
@@ -71,13 +78,29 @@ function allChunks(distDir: string): { count: number; total: number } {
   };
 }
 
+/** Each first-screen script's largest source modules, by their share of its gzipped size. */
+function printLargestModules(distDir: string, scripts: FirstScreenScripts): void {
+  const root = path.resolve(__dirname, '..');
+  for (const file of scripts.files) {
+    const script = path.join(distDir, file.name);
+    if (!existsSync(`${script}.map`)) {
+      console.log(`  (no source map for ${file.name}; BENCH_APP_DIR names a build without them)`);
+      continue;
+    }
+    console.log(`  the largest modules of ${file.name} (share of its gzipped size, estimated):`);
+    for (const share of moduleShares(script, file.bytes, root).slice(0, LARGEST_MODULES))
+      console.log(`    ${kb(share.gzipped).padStart(10)}  ${share.source}`);
+  }
+}
+
 async function main() {
-  const apps = buildApps((line) => console.error(line));
+  const apps = buildApps((line) => console.error(line), { sourceMaps: VERBOSE });
   const bench = await startBenchBrowser(apps);
   try {
     const app = await scriptsBeforeUsable(bench, 'app', apps.app);
     const baseline = await scriptsBeforeUsable(bench, 'baseline', apps.baseline);
     for (const file of app.files) console.log(`  ${kb(file.bytes).padStart(10)}  ${file.name}`);
+    if (VERBOSE) printLargestModules(apps.app, app);
     console.log(
       `JavaScript before the sign-in screen is usable (gzip -6): ${kb(app.total)} in ${app.files.length} files`,
     );

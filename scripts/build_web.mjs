@@ -37,11 +37,20 @@ export function removeCache({ cacheDir }) {
   rmSync(cacheDir, { recursive: true, force: true });
 }
 
-/** Exports the web build into `outputDir`; `env` adds build constants (the fault suite's time-outs). */
-export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet = false, env = {} } = {}) {
+/**
+ * Exports the web build into `outputDir`; `env` adds build constants (the fault suite's time-outs), and
+ * `sourceMaps` writes each script's source map beside it.
+ */
+export function buildWeb({
+  outputDir = process.env.E2E_DIST_DIR ?? 'dist',
+  quiet = false,
+  env = {},
+  sourceMaps = false,
+} = {}) {
   const exported = exportCommand('web', outputDir, env);
+  const args = sourceMaps ? [...exported.args, '--source-maps'] : exported.args;
   try {
-    const result = spawnSync(exported.command, exported.args, {
+    const result = spawnSync(exported.command, args, {
       cwd: root,
       env: exported.env,
       stdio: quiet ? 'pipe' : 'inherit',

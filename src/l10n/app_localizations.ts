@@ -1,5 +1,4 @@
 import { englishTexts, type Catalogue } from './catalogue_en';
-import { spanishTexts } from './catalogue_es';
 
 export type SupportedLanguage = 'en' | 'es';
 
@@ -13,16 +12,22 @@ export interface AppLocalizations {
   readonly texts: Catalogue;
 }
 
-const texts: Record<SupportedLanguage, AppLocalizations> = {
-  en: { languageCode: 'en', greeting: 'Hello ', texts: englishTexts },
-  es: { languageCode: 'es', greeting: 'Hola ', texts: spanishTexts },
+const english: AppLocalizations = { languageCode: 'en', greeting: 'Hello ', texts: englishTexts };
+
+// English is always at hand; another language's catalogue is loaded the first time a device asks for it,
+// so a device in English never fetches the others (on the web each is a chunk of its own).
+const otherLanguages: Record<Exclude<SupportedLanguage, 'en'>, () => Promise<AppLocalizations>> = {
+  es: () =>
+    import('./catalogue_es').then(({ spanishTexts }) => ({
+      languageCode: 'es',
+      greeting: 'Hola ',
+      texts: spanishTexts,
+    })),
 };
 
-/** Each language's catalogue, for code that checks them side by side. */
-export const catalogues: Readonly<Record<SupportedLanguage, Catalogue>> = {
-  en: englishTexts,
-  es: spanishTexts,
-};
+const loaded = new Map<SupportedLanguage, AppLocalizations>([['en', english]]);
+const loading = new Map<SupportedLanguage, Promise<void>>();
+const loadListeners = new Set<() => void>();
 
 /** The language code with deprecated codes replaced by their current ones ("iw" becomes "he"). */
 export function canonicalLanguageCode(languageCode: string): string {
@@ -38,10 +43,52 @@ export function isSupportedLocale(languageCode: string): languageCode is Support
   return (supportedLocales as readonly string[]).includes(canonicalLanguageCode(languageCode));
 }
 
-/** The texts of the first of the device's languages that is supported; English when none is. */
-export function resolveLocalizations(preferredLanguageCodes: readonly (string | null)[]): AppLocalizations {
+/** The first of the device's languages that is supported; English when none is. */
+export function preferredLanguage(preferredLanguageCodes: readonly (string | null)[]): SupportedLanguage {
   for (const code of preferredLanguageCodes) {
-    if (code && isSupportedLocale(code)) return texts[canonicalLanguageCode(code) as SupportedLanguage];
+    if (code && isSupportedLocale(code)) return canonicalLanguageCode(code) as SupportedLanguage;
   }
-  return texts.en;
+  return 'en';
+}
+
+/** The texts of a language once its catalogue has been loaded (see `loadLanguage`); English until then. */
+export function localizationsIn(language: SupportedLanguage): AppLocalizations {
+  return loaded.get(language) ?? english;
+}
+
+/**
+ * The texts of the first of the device's languages that is supported; English when none is, or while
+ * that language's catalogue has not been loaded yet.
+ */
+export function resolveLocalizations(preferredLanguageCodes: readonly (string | null)[]): AppLocalizations {
+  return localizationsIn(preferredLanguage(preferredLanguageCodes));
+}
+
+/** Loads a language's catalogue, once; completes when it has been. A failed load is tried again at the next call. */
+export function loadLanguage(language: SupportedLanguage): Promise<void> {
+  if (language === 'en' || loaded.has(language)) return Promise.resolve();
+  let pending = loading.get(language);
+  if (pending === undefined) {
+    pending = otherLanguages[language]().then(
+      (localizations) => {
+        loaded.set(language, localizations);
+        loading.delete(language);
+        for (const listener of loadListeners) listener();
+      },
+      (error: unknown) => {
+        loading.delete(language);
+        throw error;
+      },
+    );
+    loading.set(language, pending);
+  }
+  return pending;
+}
+
+/** Calls `listener` each time another catalogue has been loaded; returns the call that stops it. */
+export function onCatalogueLoaded(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => {
+    loadListeners.delete(listener);
+  };
 }

@@ -1,5 +1,8 @@
-import { catalogues, type SupportedLanguage } from './app_localizations';
-import { englishTexts, type TextKey } from './catalogue_en';
+import type { SupportedLanguage } from './app_localizations';
+import { englishTexts, type Catalogue, type TextKey } from './catalogue_en';
+import { spanishTexts } from './catalogue_es';
+
+const catalogues: Readonly<Record<SupportedLanguage, Catalogue>> = { en: englishTexts, es: spanishTexts };
 
 const languages = Object.keys(catalogues) as SupportedLanguage[];
 const englishKeys = Object.keys(englishTexts).sort() as TextKey[];
