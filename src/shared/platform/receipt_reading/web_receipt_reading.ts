@@ -134,8 +134,12 @@ export async function text(uri: string, signal?: AbortSignal): Promise<string> {
     signal?.throwIfAborted();
     return read;
   }
-  return recognition.run(async (recogniser) => {
-    const answer = await inImageWorker({ job: 'grey', image: file, longSide: RECOGNISED_LONG_SIDE }, signal);
+  return recognition.run(async (starting) => {
+    // The grey image is made while the recogniser starts.
+    const [answer, recogniser] = await Promise.all([
+      inImageWorker({ job: 'grey', image: file, longSide: RECOGNISED_LONG_SIDE }, signal),
+      starting,
+    ]);
     if (!('pgm' in answer)) throw new Error('The receipt image could not be prepared.');
     try {
       const { data } = await recogniser.recognize(new Blob([answer.pgm]));
