@@ -4,9 +4,9 @@
 import {
   MEASURED_LONG_SIDE,
   contrastStretched,
-  laplacianVariance,
   luminanceOf,
   meanBrightness,
+  sharpness,
   type LegibilityMeasures,
 } from './legibility_measures';
 
@@ -60,7 +60,7 @@ async function answer(request: ReceiptImageRequest): Promise<[ReceiptImageAnswer
       const { grey, width, height } = greyAt(bitmap, MEASURED_LONG_SIDE);
       const measures = {
         brightness: meanBrightness(grey),
-        sharpness: laplacianVariance(contrastStretched(grey), width, height),
+        sharpness: sharpness(contrastStretched(grey), width, height),
         shortSide: Math.min(bitmap.width, bitmap.height),
       };
       return [{ id: request.id, measures }, []];
