@@ -1,15 +1,10 @@
+import type { ReceiptFacts } from '@/receipt_check/receipt_facts';
 import type { ReceiptLegibility } from '@/shared/platform/receipt_reading/receipt_reading_types';
 import type { Action } from '@/store/action';
 
-/** What a receipt was found to show: amounts in cents, the likely total first, and days as "YYYY-MM-DD". */
-export interface ReceiptFacts {
-  readonly amounts: readonly number[];
-  readonly dates: readonly string[];
-}
-
 /**
- * One receipt's reading: under way (its legibility known once judged), done, or failed. Legibility is
- * null for a PDF, which is not judged.
+ * One receipt's reading: under way (its legibility known once judged), done (with the amounts and dates
+ * its text shows), or failed. Legibility is null for a PDF, which is not judged.
  */
 export type ReceiptReading =
   | { readonly status: 'reading'; readonly legibility?: ReceiptLegibility | null }

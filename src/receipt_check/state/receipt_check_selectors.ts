@@ -6,7 +6,9 @@ import type { GalleryModel } from '@/gallery/state/gallery_model';
 import type { LegibilityProblem } from '@/shared/platform/receipt_reading/receipt_reading_types';
 import type { AppState } from '@/store/app_state';
 
-import type { ReceiptCheckModel, ReceiptFacts, ReceiptReading } from './receipt_check_model';
+import type { ReceiptFacts } from '@/receipt_check/receipt_facts';
+
+import type { ReceiptCheckModel, ReceiptReading } from './receipt_check_model';
 
 /** The claim's receipts by their references, in the order the claim sends them: photos, then picked images. */
 export const receiptReferences = (gallery: GalleryModel): string[] => [
@@ -131,7 +133,9 @@ export function dateChoices(state: AppState, range: { startDate: Date; endDate: 
   ).map(dayOf);
 }
 
+const noProblems: readonly LegibilityProblem[] = Object.freeze([]);
+
 /** Why a receipt is hard to read, worst first; none while that is not known or for a PDF. */
 export function legibilityProblems(reading: ReceiptReading | undefined): readonly LegibilityProblem[] {
-  return reading?.legibility?.problems ?? [];
+  return reading?.legibility?.problems ?? noProblems;
 }

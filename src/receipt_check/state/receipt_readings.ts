@@ -59,10 +59,11 @@ export function readClaimReceipts(
       const reader = serviceLocator.get(ReceiptReaderKey);
       legibility = await reader.legibility(uri, signal);
       report({ status: 'reading', legibility });
-      const text = await reader.text(uri, signal);
-      // A PDF without a text layer tells nothing of what it shows; an image read blank does.
-      if (legibility === null && text.trim() === '') report({ status: 'failed', legibility });
-      else report({ status: 'read', legibility, facts: receiptFacts(text) });
+      const facts = receiptFacts(await reader.text(uri, signal));
+      // Text with no amount and no date in it (a PDF without a text layer, a photo read as noise) tells
+      // nothing the claim could be checked against: taken as a reading that failed.
+      if (facts.amounts.length === 0 && facts.dates.length === 0) report({ status: 'failed', legibility });
+      else report({ status: 'read', legibility, facts });
     } catch {
       report(legibility === undefined ? { status: 'failed' } : { status: 'failed', legibility });
     }
