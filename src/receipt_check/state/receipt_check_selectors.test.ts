@@ -47,7 +47,7 @@ async function claimWith(receipts: readonly Receipt[]) {
   // twice (a release with nothing held does nothing).
   for (const [index, receipt] of receipts.entries()) {
     if (receipt === 'held') return;
-    for (const _read of ['legibility', 'text']) {
+    for (let read = 0; read < 2; read += 1) {
       reader.release(`picked:${index}`);
       await new Promise((resolve) => setTimeout(resolve, 0));
     }
