@@ -57,12 +57,7 @@ async function claimWith(receipts: readonly Receipt[]) {
 describe('the lines no receipt shows', () => {
   it.each<[string, readonly Receipt[], readonly ClaimedLine[], readonly string[]]>([
     ['a receipt shows the amount and the day', [PHARMACY], [on(40, day(12, 1))], []],
-    [
-      'no receipt shows the amount',
-      [PHARMACY],
-      [on(41, day(12, 1))],
-      ['No receipt shows $41.00 (line 1).'],
-    ],
+    ['no receipt shows the amount', [PHARMACY], [on(41, day(12, 1))], ['No receipt shows $41.00 (line 1).']],
     [
       'no receipt shows the day',
       [PHARMACY],

@@ -111,12 +111,7 @@ describe('reading the claim’s receipts', () => {
       new Error('recognition failed'),
       { status: 'failed', legibility: LEGIBLE_RECEIPT },
     ],
-    [
-      'its text shows no amount and no date',
-      DARK,
-      'TIHE 2 aN',
-      { status: 'failed', legibility: DARK },
-    ],
+    ['its text shows no amount and no date', DARK, 'TIHE 2 aN', { status: 'failed', legibility: DARK }],
     ['a PDF has no text layer', null, '', { status: 'failed', legibility: null }],
     [
       'a PDF’s text layer is read',
