@@ -1,4 +1,5 @@
 import {
+  contrastStretched,
   judgedLegibility,
   laplacianVariance,
   legibilityProblems,
@@ -79,6 +80,32 @@ describe('laplacianVariance', () => {
     const sharp = laplacianVariance(strokes, 40, 30);
     expect(laplacianVariance(once, 40, 30)).toBeLessThan(sharp / 2);
     expect(laplacianVariance(twice, 40, 30)).toBeLessThan(laplacianVariance(once, 40, 30));
+  });
+});
+
+describe('contrastStretched', () => {
+  /** 100 pixels: one at each of `low` and `high`, the rest spread evenly between. */
+  const ramp = (low: number, high: number) =>
+    Array.from({ length: 100 }, (_, index) => Math.round(low + ((high - low) * index) / 99));
+
+  it('maps the 1st percentile to black and the 99th to white', () => {
+    const stretched = contrastStretched(ramp(40, 90));
+    expect(stretched[1]).toBe(0);
+    expect(stretched[98]).toBeGreaterThanOrEqual(250);
+    expect(stretched[99]).toBe(255);
+    expect(stretched[0]).toBe(0);
+  });
+
+  it('raises the contrast of a nearly flat image at most 8 times', () => {
+    expect([...contrastStretched([100, 100, 101, 102, 103])]).toEqual([0, 0, 8, 16, 24]);
+  });
+
+  it('makes the sharpness of a dimmed photo what it is at full light', () => {
+    const bright = greyImage(40, 30, (x, y) => (x % 6 < 2 && y % 10 < 7 ? 20 : 235));
+    const dim = bright.map((value) => Math.round(value * 0.2));
+    const full = laplacianVariance(contrastStretched(bright), 40, 30);
+    expect(laplacianVariance(dim, 40, 30)).toBeLessThan(full / 10);
+    expect(laplacianVariance(contrastStretched(dim), 40, 30) / full).toBeCloseTo(1, 1);
   });
 });
 

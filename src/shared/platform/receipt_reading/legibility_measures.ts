@@ -1,10 +1,22 @@
-import {
-  BLURRED_SHARPNESS_BELOW,
-  DARK_BRIGHTNESS_BELOW,
-  SMALL_SHORT_SIDE_BELOW,
-  type LegibilityProblem,
-  type ReceiptLegibility,
-} from './receipt_reading_types';
+import type { LegibilityProblem, ReceiptLegibility } from './receipt_reading_types';
+
+// The limits under which an image is hard to read, tuned on the receipt set. They live here rather than
+// beside the reader's interface, which the sign-in screen's bundle carries.
+/** An image whose mean luminance (0 to 255) is under this is 'dark'. */
+export const MIN_BRIGHTNESS = 70;
+/**
+ * An image whose variance of the Laplacian (of its luminance contrast-stretched and at `MEASURED_LONG_SIDE`)
+ * is under this is 'blurred'.
+ */
+export const MIN_SHARPNESS = 60;
+/** An image whose short side has fewer pixels than this is 'small'. */
+export const MIN_SHORT_SIDE = 800;
+
+/**
+ * The long side, in pixels, of the image as brightness and sharpness are measured on it: a fixed scale, so
+ * that the measures do not depend on the photo's resolution.
+ */
+export const MEASURED_LONG_SIDE = 1000;
 
 /** The measures a receipt image is judged on (see `ReceiptLegibility`). */
 export type LegibilityMeasures = Omit<ReceiptLegibility, 'problems'>;
@@ -17,9 +29,9 @@ export interface LegibilityThresholds {
 }
 
 export const LEGIBILITY_THRESHOLDS: LegibilityThresholds = {
-  darkBelow: DARK_BRIGHTNESS_BELOW,
-  blurredBelow: BLURRED_SHARPNESS_BELOW,
-  smallBelow: SMALL_SHORT_SIDE_BELOW,
+  darkBelow: MIN_BRIGHTNESS,
+  blurredBelow: MIN_SHARPNESS,
+  smallBelow: MIN_SHORT_SIDE,
 };
 
 /**
@@ -40,6 +52,35 @@ export function meanBrightness(grey: ArrayLike<number>): number {
   let sum = 0;
   for (let index = 0; index < grey.length; index += 1) sum += grey[index]!;
   return sum / grey.length;
+}
+
+/** The most a dim image's contrast is raised before its sharpness is measured. */
+const MAX_CONTRAST_GAIN = 8;
+
+/**
+ * The grey image with its range stretched to 0..255 (between its 1st and 99th percentiles, raised at
+ * most `MAX_CONTRAST_GAIN` times), so that sharpness measures the edges and not the light: a dim photo's
+ * edges are as crisp as a bright one's.
+ */
+export function contrastStretched(grey: ArrayLike<number>): Uint8Array {
+  const counts = new Uint32Array(256);
+  for (let index = 0; index < grey.length; index += 1) counts[grey[index]!]! += 1;
+  const percentile = (share: number) => {
+    const wanted = share * grey.length;
+    let seen = 0;
+    for (let value = 0; value < 256; value += 1) {
+      seen += counts[value]!;
+      if (seen > wanted) return value;
+    }
+    return 255;
+  };
+  const low = percentile(0.01);
+  const gain = Math.min(MAX_CONTRAST_GAIN, 255 / Math.max(1, percentile(0.99) - low));
+  const stretched = new Uint8Array(grey.length);
+  for (let index = 0; index < grey.length; index += 1) {
+    stretched[index] = Math.min(255, Math.max(0, Math.round((grey[index]! - low) * gain)));
+  }
+  return stretched;
 }
 
 /**
