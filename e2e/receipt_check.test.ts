@@ -23,7 +23,12 @@ const printed = (date: Date) =>
  * A receipt photo of these lines drawn in the page (900 by 1,000 pixels, a JPEG), under a black veil of
  * `veil` opacity.
  */
-async function drawnReceipt(page: Page, name: string, lines: readonly string[], veil = 0): Promise<ChosenFile> {
+async function drawnReceipt(
+  page: Page,
+  name: string,
+  lines: readonly string[],
+  veil = 0,
+): Promise<ChosenFile> {
   const base64 = await page.evaluate(
     async ({ lines, veil }) => {
       const canvas = new OffscreenCanvas(900, 1000);
