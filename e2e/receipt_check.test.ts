@@ -7,6 +7,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+import axe from 'axe-core';
 import type { Page } from 'playwright-core';
 
 import { claimDays, openFromUploadSheet, shownDate, wireDate } from './line_claim_pages';
@@ -15,6 +17,20 @@ import type { ChosenFile } from './png';
 import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
+
+/** axe-core (the project's own, its experimental rules too) finds nothing serious on the page as it is. */
+async function assertAccessible(page: Page, where: string): Promise<void> {
+  const rules = Object.fromEntries(
+    axe.getRules(['experimental']).map((rule) => [rule.ruleId, { enabled: true }]),
+  );
+  const result = await new AxeBuilder({ page, axeSource: axe.source }).options({ rules }).analyze();
+  const serious = result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join('; ')}`,
+    );
+  assert.deepEqual(serious, [], where);
+}
 const { earlier } = claimDays();
 const printed = (date: Date) =>
   `${String(date.getMonth() + 1).padStart(2, '0')}/${String(date.getDate()).padStart(2, '0')}/${date.getFullYear()}`;
@@ -83,6 +99,7 @@ describe('the receipt check', () => {
     const amountChip = page.getByRole('button', { name: 'Fill in $40.00', exact: true });
     await amountChip.waitFor({ timeout: 20000 });
     await harness.screenshot(page, 'receipt-check-chips');
+    await assertAccessible(page, 'the chips');
     await amountChip.click();
     assert.equal(await screen.input('amount').inputValue(), '40.00');
     assert.equal(await page.getByTestId('amountChip').count(), 0);
@@ -129,6 +146,7 @@ describe('the receipt check', () => {
       `No receipt shows a date of ${shownDate(earlier)} (line 1).`,
     ]);
     await harness.screenshot(page, 'receipt-check-dialog');
+    await assertAccessible(page, 'the question before sending');
     await page.getByTestId('receiptCheckReview').click();
     await dialog.waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
@@ -167,6 +185,7 @@ describe('the receipt check', () => {
     assert.match(await mark.innerText(), /^Hard to read · Too dark\b/);
     await page.getByRole('button', { name: /^View image 1, Hard to read: Too dark\b/ }).waitFor();
     await harness.screenshot(page, 'receipt-check-dark');
+    await assertAccessible(page, 'the mark');
 
     await page.getByTestId('viewImage').click();
     assert.match(await page.getByTestId('receiptHardToRead').innerText(), /^Hard to read · Too dark\b/);
