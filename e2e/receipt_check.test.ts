@@ -78,6 +78,31 @@ const pharmacyReceipt = (page: Page) =>
     'TOTAL          $40.00',
   ]);
 
+/**
+ * A page script for a camera in a dark room: what the camera films is a canvas painted almost black, at
+ * the fake camera's size. (A text, not a function: the test runner's transform would add helpers the page
+ * does not have.)
+ */
+const DARK_CAMERA = `
+  Object.defineProperty(navigator.mediaDevices, 'getUserMedia', {
+    value: async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 1280;
+      canvas.height = 960;
+      const context = canvas.getContext('2d');
+      const paint = () => {
+        context.fillStyle = '#141414';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+        context.fillStyle = '#262626';
+        context.fillRect(200, 150, 880, 660);
+      };
+      paint();
+      setInterval(paint, 100);
+      return canvas.captureStream(10);
+    },
+  });
+`;
+
 /** Signs in and opens a health care FSA claim with one receipt drawn by `receipt`. */
 async function claimWithReceipt(page: Page, harness: ReturnType<typeof suiteHarness>, receipt: ChosenFile) {
   await signInAsDemo(page, harness.service.demo);
@@ -189,5 +214,25 @@ describe('the receipt check', () => {
 
     await page.getByTestId('viewImage').click();
     assert.match(await page.getByTestId('receiptHardToRead').innerText(), /^Hard to read · Too dark\b/);
+  });
+
+  it('marks a dark camera photo, and its mark offers "Retake"', async () => {
+    const { page } = await harness.newPage();
+    await page.addInitScript(DARK_CAMERA);
+    await signInAsDemo(page, harness.service.demo);
+    await openFromUploadSheet(page, HCFSA_ROW);
+    await page.getByTestId('takePicture').click();
+    await page.waitForURL((url) => url.pathname === '/camera');
+    await page.getByTestId('cameraPreview').waitFor();
+    await page.waitForTimeout(1000); // the stream's first frames
+    await page.getByTestId('cameraCapture').click();
+    await page.waitForURL('**/hcfsa-claim-details');
+
+    const mark = page.getByTestId('hardToReadMark');
+    await mark.waitFor({ timeout: 20000 });
+    assert.match(await mark.innerText(), /^Hard to read · Too dark\b/);
+    await harness.screenshot(page, 'receipt-check-dark-photo');
+    await mark.getByRole('button', { name: 'Retake', exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/camera' && url.searchParams.get('retake') === '0');
   });
 });
