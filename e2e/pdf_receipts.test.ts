@@ -127,7 +127,9 @@ describe('PDF receipts in the browser', () => {
       [...scripts].some((script) => /\/pdf-[0-9a-f]+\.js$/.test(script)),
       'the PDF reader came when a PDF was chosen',
     );
-    assert.deepEqual(workers, ['/pdfjs/pdf.worker.min.mjs'], "the reader's worker is the app's own file");
+    // The receipts are also read, in the receipt reader's own workers.
+    const pdfWorkers = workers.filter((worker) => !/^\/(receipt-reading|tesseract)\//.test(worker));
+    assert.deepEqual(pdfWorkers, ['/pdfjs/pdf.worker.min.mjs'], "the reader's worker is the app's own file");
     assertFirstPage(await drawnPixels(tile.getByTestId('imageThumb').locator('img')), 'the tile');
     const next = page.getByTestId('imagesCarousel').getByTestId('carouselNext');
     await next.focus();

@@ -1,10 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { IconButton, Surface, Text, TouchableRipple } from 'react-native-paper';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import { useTexts } from '@/l10n/use_app_localizations';
+import { ReceiptCheckDialog } from '@/receipt_check/receipt_check_dialog';
+import { receiptMisses, type ReceiptMiss } from '@/receipt_check/state/receipt_check_selectors';
 import { useGo } from '@/router/app_router';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
@@ -14,6 +16,7 @@ import type { ClaimKind } from './claim_kind';
 import { claimKindBehaviour } from './claim_kind_behaviours';
 import { ResendWarningDialog } from './resend_warning_dialog';
 import { ClaimSendingDropped } from './state/claim_sending';
+import { submissionUnderWay } from './state/claim_submission';
 
 /**
  * The most the bar's texts grow with the device's font size, as a phone's app bars do: at twice the size
@@ -30,6 +33,20 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
   const go = useGo();
   const texts = useTexts();
   const behaviour = claimKindBehaviour[kind];
+  const store = useStore<AppState>();
+  // The lines no receipt shows, asked about before the claim is sent.
+  const [misses, setMisses] = useState<readonly ReceiptMiss[]>([]);
+  const send = () => void dispatch(behaviour.submit());
+  const submitPressed = () => {
+    const { claimedLines } = behaviour;
+    const state = store.getState();
+    const found =
+      claimedLines === undefined || submissionUnderWay(store.getState, behaviour.path)
+        ? []
+        : receiptMisses(state, claimedLines(state));
+    if (found.length > 0) setMisses(found);
+    else send();
+  };
 
   const close = () => {
     for (const action of behaviour.clearing()) dispatch(action);
@@ -58,8 +75,16 @@ export function ClaimDetailsHeader({ kind }: { kind: ClaimKind }) {
         {texts.claimTitle}
       </Text>
       <View style={styles.trailing}>
-        <SubmitClaimButton onPressed={() => void dispatch(behaviour.submit())} />
+        <SubmitClaimButton onPressed={submitPressed} />
       </View>
+      <ReceiptCheckDialog
+        misses={misses}
+        onReview={() => setMisses([])}
+        onSendAnyway={() => {
+          setMisses([]);
+          send();
+        }}
+      />
       <ResendWarningDialog path={behaviour.path} submit={behaviour.submit} />
     </View>
   );

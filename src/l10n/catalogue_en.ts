@@ -210,6 +210,16 @@ export const englishTexts = {
         'Choose other files.',
   photosPdfMark: (pageCount: number | null) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'page' : 'pages'}`,
+  // What was read of the receipts
+  checkHardToRead: 'Hard to read',
+  checkTooDark: 'Too dark',
+  checkBlurred: 'Blurred',
+  checkTooSmall: 'Too small to read',
+  checkNoAmount: (amount: string, line: number) => `No receipt shows ${amount} (line ${line}).`,
+  checkNoDate: (date: string, line: number) => `No receipt shows a date of ${date} (line ${line}).`,
+  checkReview: 'Review',
+  checkSendAnyway: 'Send anyway',
+  checkFill: (value: string) => `Fill in ${value}`,
   permissionTitlePhotos: 'Please allow access to photos.',
   permissionTitleCamera: 'Please allow access to camera.',
   permissionTextPhotos:

@@ -199,6 +199,15 @@ export const spanishTexts: Catalogue = {
         'Elija otros archivos.',
   photosPdfMark: (pageCount) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'página' : 'páginas'}`,
+  checkHardToRead: 'Difícil de leer',
+  checkTooDark: 'Muy oscura',
+  checkBlurred: 'Borrosa',
+  checkTooSmall: 'Muy pequeña para leerla',
+  checkNoAmount: (amount, line) => `Ningún recibo muestra ${amount} (línea ${line}).`,
+  checkNoDate: (date, line) => `Ningún recibo muestra la fecha ${date} (línea ${line}).`,
+  checkReview: 'Revisar',
+  checkSendAnyway: 'Enviar de todos modos',
+  checkFill: (value) => `Completar con ${value}`,
   permissionTitlePhotos: 'Permita el acceso a sus fotos.',
   permissionTitleCamera: 'Permita el acceso a la cámara.',
   permissionTextPhotos:

@@ -5,6 +5,7 @@ import { ClaimDetailsModel, claimDetailsEquals } from '@/claim_details/state/cla
 import { GalleryModel, galleryEquals } from '@/gallery/state/gallery_model';
 import { GlobalStateModel, globalStateEquals } from '@/global_state/state/global_state_model';
 import { PremiumBillingModel, premiumBillingEquals } from '@/premium_billing/state/premium_billing_model';
+import type { ReceiptCheckModel } from '@/receipt_check/state/receipt_check_model';
 import { UserModel } from '@/user/state/user_model';
 
 /**
@@ -20,6 +21,8 @@ export interface AppState {
   readonly claimDetails: ClaimDetailsModel;
   readonly gallery: GalleryModel;
   readonly accountDetails: AccountDetailsModel;
+  /** What was read of the claim's receipts. */
+  readonly receiptCheck: ReceiptCheckModel;
 }
 
 export const AppState = {
@@ -33,11 +36,15 @@ export const AppState = {
       claimDetails: ClaimDetailsModel(),
       gallery: GalleryModel(),
       accountDetails: AccountDetailsModel(),
+      receiptCheck: {},
     };
   },
 };
 
-/** Value equality of the slices, except the sign-in state and the profile, which compare by identity. */
+/**
+ * Value equality of the slices, except the sign-in state, the profile and the receipt readings, which
+ * compare by identity.
+ */
 export function appStateEquals(a: AppState, b: AppState): boolean {
   return (
     a === b ||
@@ -48,6 +55,7 @@ export function appStateEquals(a: AppState, b: AppState): boolean {
       premiumBillingEquals(a.premiumBilling, b.premiumBilling) &&
       claimDetailsEquals(a.claimDetails, b.claimDetails) &&
       galleryEquals(a.gallery, b.gallery) &&
-      accountDetailsEquals(a.accountDetails, b.accountDetails))
+      accountDetailsEquals(a.accountDetails, b.accountDetails) &&
+      a.receiptCheck === b.receiptCheck)
   );
 }

@@ -5,6 +5,7 @@ import { claimDetailsReducer } from '@/claim_details/state/claim_details_reducer
 import { galleryReducer } from '@/gallery/state/gallery_reducer';
 import { globalStateReducer } from '@/global_state/state/global_state_reducer';
 import { premiumBillingReducer } from '@/premium_billing/state/premium_billing_reducer';
+import { receiptCheckReducer } from '@/receipt_check/state/receipt_check_model';
 import { userReducer } from '@/user/state/user_reducer';
 
 import type { Action } from './action';
@@ -21,5 +22,6 @@ export function appReducer(state: AppState, action: Action): AppState {
     claimDetails: claimDetailsReducer(state.claimDetails, action),
     gallery: galleryReducer(state.gallery, action),
     accountDetails: accountDetailsReducer(state.accountDetails, action),
+    receiptCheck: receiptCheckReducer(state.receiptCheck, action),
   };
 }

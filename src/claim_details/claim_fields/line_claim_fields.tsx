@@ -1,14 +1,15 @@
-import { useCallback, type ComponentType } from 'react';
+import { Fragment, useCallback, useState, type ComponentType } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { FormFieldEntry } from '@/claim_details/line_claim_family/form_field_entries';
+import { AmountChips, DateChips } from '@/receipt_check/fill_chips';
 import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 import type { AppDispatch } from '@/store/store_types';
 
 import { makeAmountInput } from './amount_input';
 import { ClaimTextField } from './claim_text_field';
-import { DateControl, makeDateSelectorField } from './date_selector_field';
+import { DateControl, isUnsetDate, makeDateSelectorField } from './date_selector_field';
 import { taxIdFormatter } from './input_formatters';
 import { ReferenceTypeMenu } from './type_menus';
 
@@ -37,31 +38,63 @@ function useField<V>(binding: FormBinding, field: string): [V, (value: V) => voi
   return [value, changed];
 }
 
+/**
+ * A field's value set from outside it (a value read from a receipt): dispatched as the field's own change
+ * would be, with a new key for the field, which then starts over from the new value.
+ */
+function useFilling<V>(changed: (value: V) => void): [number, (value: V) => void] {
+  const [fills, setFills] = useState(0);
+  const fill = (value: V) => {
+    changed(value);
+    setFills((count) => count + 1);
+  };
+  return [fills, fill];
+}
+
 function controlOf(entry: FormFieldEntry, binding: FormBinding): ComponentType {
   const { field } = entry;
   switch (entry.control) {
     case 'amount':
       return function AmountInput() {
         const [amount, changed] = useField<number>(binding, field);
-        return makeAmountInput(amount, changed);
+        const [fills, fill] = useFilling(changed);
+        return (
+          <>
+            <Fragment key={fills}>{makeAmountInput(amount, changed)}</Fragment>
+            {amount === 0 ? <AmountChips onChosen={fill} /> : null}
+          </>
+        );
       };
     case 'serviceDate':
       return function ServiceDateInput() {
         const [date, changed] = useField<Date>(binding, field);
+        const [fills, fill] = useFilling(changed);
         return (
-          <DateControl
-            label="fieldServiceDate"
-            testID="serviceDate"
-            requiredMessage="requiredServiceDate"
-            date={date}
-            onChanged={changed}
-          />
+          <>
+            <DateControl
+              key={fills}
+              label="fieldServiceDate"
+              testID="serviceDate"
+              requiredMessage="requiredServiceDate"
+              date={date}
+              onChanged={changed}
+            />
+            {isUnsetDate(date) ? <DateChips onChosen={fill} /> : null}
+          </>
         );
       };
     case 'date':
       return function DateSelectorInput() {
         const [date, changed] = useField<Date>(binding, field);
-        return makeDateSelectorField(entry.label, entry.requiredMessage, date, changed);
+        const [fills, fill] = useFilling(changed);
+        return (
+          <>
+            <Fragment key={fills}>
+              {makeDateSelectorField(entry.label, entry.requiredMessage, date, changed)}
+            </Fragment>
+            {isUnsetDate(date) ? <DateChips onChosen={fill} /> : null}
+          </>
+        );
       };
     case 'serviceType':
     case 'expenseType':

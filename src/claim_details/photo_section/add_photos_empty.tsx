@@ -12,6 +12,13 @@ import {
 } from '@/gallery/state/gallery_operations';
 import { MAX_IMAGES_PER_CLAIM } from '@/gallery/state/gallery_types';
 import { useTexts } from '@/l10n/use_app_localizations';
+import {
+  HardToReadMark,
+  labelWithMark,
+  markText,
+  useLegibilityProblems,
+} from '@/receipt_check/hard_to_read_mark';
+import { useReceiptReading } from '@/receipt_check/use_receipt_reading';
 import { useGo } from '@/router/app_router';
 import { megabyteFigures } from '@/shared/elements/custom_progress_indicator';
 import type { CapturedPhoto } from '@/shared/platform/cameras/captured_photo_types';
@@ -240,21 +247,65 @@ function PickedImagePage({
   const dispatch = useDispatch<AppDispatch>();
   const texts = useTexts();
   const document = useReceiptDocument(image.identifier);
+  const problems = useLegibilityProblems(image.identifier);
   const label = texts.photosViewImage(index + 1);
   return (
     <View style={styles.fill} testID="imagePage">
       <ReceiptTile
-        label={document === undefined ? label : `${label}, ${texts.photosPdfMark(document.pageCount)}`}
+        label={labelWithMark(
+          texts,
+          document === undefined ? label : `${label}, ${texts.photosPdfMark(document.pageCount)}`,
+          problems,
+        )}
         onPress={onOpen}
         tileRef={tileRef}
         testID="viewImage"
       >
         <PickedImageThumb image={image} document={document} />
       </ReceiptTile>
+      <HardToReadMark problems={problems} />
       <RemoveButton
         label={texts.photosRemoveImage(index + 1)}
         testID="removeImage"
         onPress={() => void dispatch(removeAssetAtIndex(index))}
+      />
+    </View>
+  );
+}
+
+/** A camera photo's page: its tile, marked when hard to read (with "Retake"), and its remove button. */
+function PhotoPage({
+  photo,
+  index,
+  onOpen,
+  onRetake,
+  tileRef,
+}: {
+  photo: CapturedPhoto;
+  index: number;
+  onOpen: () => void;
+  onRetake: () => void;
+  tileRef: (view: View | null) => void;
+}) {
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<AppState>();
+  const texts = useTexts();
+  const problems = useLegibilityProblems(photo.path);
+  return (
+    <View style={styles.fill} testID="photoPage">
+      <ReceiptTile
+        label={labelWithMark(texts, texts.photosViewPhoto(index + 1), problems)}
+        onPress={onOpen}
+        tileRef={tileRef}
+        testID="viewPhoto"
+      >
+        <XFileThumb photo={photo} width={THUMB_SIZE} height={THUMB_SIZE} />
+      </ReceiptTile>
+      <HardToReadMark problems={problems} onRetake={onRetake} />
+      <RemoveButton
+        label={texts.photosRemovePhoto(index + 1)}
+        testID="removePhoto"
+        onPress={() => dispatch(RemovePhotoAtIndex(store, index))}
       />
     </View>
   );
@@ -413,6 +464,10 @@ export function AddPhotosEmpty() {
   const tiles = useRef(new Map<string, View>());
   const openedTile = useRef<View | null>(null);
   const closeViewer = () => setViewing(null);
+  useReceiptReading();
+  const viewedProblems = useLegibilityProblems(
+    viewing === null ? '' : viewing.kind === 'photo' ? viewing.photo.path : viewing.image.identifier,
+  );
 
   const pages: Page[] = [
     ...gallery.photosTaken.map((photo, index): Page => ({ kind: 'photo', photo, index })),
@@ -433,21 +488,13 @@ export function AddPhotosEmpty() {
     switch (page.kind) {
       case 'photo':
         return (
-          <View style={styles.fill} testID="photoPage">
-            <ReceiptTile
-              label={texts.photosViewPhoto(page.index + 1)}
-              onPress={() => open(page)}
-              tileRef={tileRef(page)}
-              testID="viewPhoto"
-            >
-              <XFileThumb photo={page.photo} width={THUMB_SIZE} height={THUMB_SIZE} />
-            </ReceiptTile>
-            <RemoveButton
-              label={texts.photosRemovePhoto(page.index + 1)}
-              testID="removePhoto"
-              onPress={() => dispatch(RemovePhotoAtIndex(store, page.index))}
-            />
-          </View>
+          <PhotoPage
+            photo={page.photo}
+            index={page.index}
+            onOpen={() => open(page)}
+            onRetake={() => void dispatch(navigateToCamera(context, page.index))}
+            tileRef={tileRef(page)}
+          />
         );
       case 'asset':
         return (
@@ -498,6 +545,7 @@ export function AddPhotosEmpty() {
               viewing.kind === 'photo' ? viewing.index + 1 : gallery.photosTaken.length + viewing.index + 1
             }
             count={total}
+            hardToRead={viewedProblems.length === 0 ? undefined : markText(texts, viewedProblems)}
             onClose={closeViewer}
             onRemove={() => {
               setViewing(null);

@@ -11,6 +11,7 @@ import {
   type PickedImage,
 } from '@/shared/platform/image_picker/image_picker_types';
 import { serviceLocator } from '@/shared/service_locator';
+import { palette } from '@/themes';
 
 import { ZoomableImage } from './zoomable_image';
 
@@ -23,6 +24,8 @@ export interface ReceiptViewerProps {
   /** The receipt's place among the claim's images, from 1, and how many there are. */
   readonly position: number;
   readonly count: number;
+  /** The receipt's "Hard to read" mark, saying why; none when it reads well. */
+  readonly hardToRead?: string;
   readonly onClose: () => void;
   readonly onRemove: () => void;
   /** Offered for camera photos only. */
@@ -60,6 +63,7 @@ export function ReceiptViewer({
   receipt,
   position,
   count,
+  hardToRead,
   onClose,
   onRemove,
   onRetake,
@@ -106,6 +110,11 @@ export function ReceiptViewer({
           </View>
           <BarButton icon="close" label={texts.receiptClose} onPress={onClose} testID="receiptClose" />
         </View>
+        {hardToRead === undefined ? null : (
+          <Text variant="bodyMedium" style={styles.hardToRead} testID="receiptHardToRead">
+            {hardToRead}
+          </Text>
+        )}
         <View style={styles.image}>
           {uri === null ? null : <ZoomableImage uri={uri} label={texts.receiptViewerImage} />}
         </View>
@@ -132,6 +141,12 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, paddingHorizontal: 8 },
   text: { color: '#FFFFFF' },
+  hardToRead: {
+    color: '#FFFFFF',
+    backgroundColor: palette.error,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   image: { flex: 1 },
   actions: { justifyContent: 'space-around' },
 });
