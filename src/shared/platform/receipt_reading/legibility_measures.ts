@@ -163,6 +163,23 @@ export function legibilityProblems(
     .map(([problem]) => problem);
 }
 
+/**
+ * The measures of a receipt image from its luminance drawn at `MEASURED_LONG_SIDE` (`width` by `height`)
+ * and the short side of the image itself.
+ */
+export function measuredLegibility(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  shortSide: number,
+): LegibilityMeasures {
+  return {
+    brightness: meanBrightness(grey),
+    sharpness: sharpness(contrastStretched(grey), width, height),
+    shortSide,
+  };
+}
+
 /** The judgement on an image from its measures. */
 export function judgedLegibility(
   measures: LegibilityMeasures,

@@ -7,8 +7,8 @@ import { decode } from 'jpeg-js';
 import { sentLibraryImage } from '@/shared/platform/image_bytes/prepared_library_images';
 import { isPdfDocument } from '@/shared/platform/image_picker/native_pdf_pages';
 
-import { judgedLegibility, laplacianVariance, luminanceOf, meanBrightness } from './legibility_measures';
-import { SHARPNESS_LONG_SIDE, type ReceiptLegibility } from './receipt_reading_types';
+import { MEASURED_LONG_SIDE, judgedLegibility, luminanceOf, measuredLegibility } from './legibility_measures';
+import type { ReceiptLegibility } from './receipt_reading_types';
 
 // The module's instance (its web typings, which the web type check reads, describe its class instead).
 const manipulator = ImageManipulator as unknown as { manipulate(uri: string): ImageManipulatorContext };
@@ -26,12 +26,12 @@ async function sentFile(uri: string): Promise<string> {
   return isFileReference(uri) ? fileUri(uri) : (await sentLibraryImage(uri)).file;
 }
 
-/** The image, upright, drawn at `SHARPNESS_LONG_SIDE` on its long side: RGBA pixels, and its own size. */
+/** The image, upright, drawn at `MEASURED_LONG_SIDE` on its long side: RGBA pixels, and its own size. */
 async function workingImage(file: string) {
   const full = await manipulator.manipulate(file).renderAsync();
   const { width, height } = full;
   full.release();
-  const scale = SHARPNESS_LONG_SIDE / Math.max(width, height);
+  const scale = MEASURED_LONG_SIDE / Math.max(width, height);
   const context = manipulator.manipulate(file).resize({
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
@@ -64,11 +64,7 @@ export async function legibility(uri: string, signal?: AbortSignal): Promise<Rec
   const { pixels, width, height } = await workingImage(file);
   stopIfAborted(signal);
   const grey = luminanceOf(pixels.data);
-  return judgedLegibility({
-    brightness: meanBrightness(grey),
-    sharpness: laplacianVariance(grey, pixels.width, pixels.height),
-    shortSide: Math.min(width, height),
-  });
+  return judgedLegibility(measuredLegibility(grey, pixels.width, pixels.height, Math.min(width, height)));
 }
 
 /**

@@ -3,10 +3,8 @@
 // it from RECEIPT_IMAGE_WORKER_PATH.
 import {
   MEASURED_LONG_SIDE,
-  contrastStretched,
   luminanceOf,
-  meanBrightness,
-  sharpness,
+  measuredLegibility,
   type LegibilityMeasures,
 } from './legibility_measures';
 
@@ -58,11 +56,7 @@ async function answer(request: ReceiptImageRequest): Promise<[ReceiptImageAnswer
   try {
     if (request.job === 'measure') {
       const { grey, width, height } = greyAt(bitmap, MEASURED_LONG_SIDE);
-      const measures = {
-        brightness: meanBrightness(grey),
-        sharpness: sharpness(contrastStretched(grey), width, height),
-        shortSide: Math.min(bitmap.width, bitmap.height),
-      };
+      const measures = measuredLegibility(grey, width, height, Math.min(bitmap.width, bitmap.height));
       return [{ id: request.id, measures }, []];
     }
     const pgm = pgmFile(greyAt(bitmap, request.longSide));

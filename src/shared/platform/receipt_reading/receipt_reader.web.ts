@@ -5,6 +5,6 @@ const reading = () => import('./web_receipt_reading');
 
 /** Web: images are measured and read in workers; a PDF's text is its text layer. */
 export const receiptReader = {
-  legibility: (uri, signal) => reading().then((web) => web.legibility(uri, signal)),
-  text: (uri, signal) => reading().then((web) => web.text(uri, signal)),
+  legibility: (uri: string, signal?: AbortSignal) => reading().then((web) => web.legibility(uri, signal)),
+  text: (uri: string, signal?: AbortSignal) => reading().then((web) => web.text(uri, signal)),
 } satisfies ReceiptReader;
