@@ -166,6 +166,7 @@ describe('the receipt check', () => {
     await screen.submit();
     const dialog = page.getByTestId('receiptCheckDialog');
     await dialog.waitFor();
+    assert.ok(await dialog.getByText('Check your receipts', { exact: true }).isVisible());
     assert.deepEqual((await page.getByTestId('receiptCheckText').innerText()).split('\n'), [
       'No receipt shows $40.00 (line 1).',
       `No receipt shows a date of ${shownDate(earlier)} (line 1).`,

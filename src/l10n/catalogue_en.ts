@@ -211,6 +211,7 @@ export const englishTexts = {
   photosPdfMark: (pageCount: number | null) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'page' : 'pages'}`,
   // What was read of the receipts
+  checkTitle: 'Check your receipts',
   checkHardToRead: 'Hard to read',
   checkTooDark: 'Too dark',
   checkBlurred: 'Blurred',

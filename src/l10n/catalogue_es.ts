@@ -199,6 +199,7 @@ export const spanishTexts: Catalogue = {
         'Elija otros archivos.',
   photosPdfMark: (pageCount) =>
     pageCount === null ? 'PDF' : `PDF · ${pageCount} ${pageCount === 1 ? 'página' : 'páginas'}`,
+  checkTitle: 'Revise sus recibos',
   checkHardToRead: 'Difícil de leer',
   checkTooDark: 'Muy oscura',
   checkBlurred: 'Borrosa',

@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { pickableRange } from '@/claim_details/claim_fields/date_selector_field';
 import { useTexts } from '@/l10n/use_app_localizations';
 import { currency } from '@/shared/utilities/currency';
+import { palette } from '@/themes';
 import { displayDate } from '@/shared/utilities/date_range';
 import type { AppState } from '@/store/app_state';
 
@@ -36,9 +37,12 @@ function FillChips<T>({
           <Chip
             key={text}
             compact
+            mode="outlined"
             onPress={() => onChosen(value)}
             accessibilityLabel={texts.checkFill(text)}
             style={styles.chip}
+            textStyle={styles.chipText}
+            selectedColor={palette.primaryContainer}
             testID={testID}
           >
             {text}
@@ -77,5 +81,7 @@ export function DateChips({ onChosen }: { onChosen: (day: Date) => void }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  chip: { marginRight: 8, marginTop: 4 },
+  // Outlined in the app's blue: an offer to fill the field, not a choice already made.
+  chip: { marginRight: 8, marginTop: 4, borderColor: palette.primary, backgroundColor: palette.surface },
+  chipText: { color: palette.primaryContainer },
 });

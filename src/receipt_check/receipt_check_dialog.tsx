@@ -18,7 +18,7 @@ export function missText(texts: Catalogue, miss: ReceiptMiss): string {
 }
 
 /**
- * Asked when "Submit" finds lines that no receipt shows: each miss, then "Review", which returns to the
+ * Asked when "Submit" finds lines that no receipt shows: a title, each miss, then "Review", which returns to the
  * claim, or "Send anyway". Open while there are misses.
  */
 export function ReceiptCheckDialog({
@@ -35,7 +35,8 @@ export function ReceiptCheckDialog({
   return (
     <QuestionDialog
       asked={misses.length > 0}
-      label={text}
+      label={texts.checkTitle}
+      title={texts.checkTitle}
       text={text}
       textTestID="receiptCheckText"
       testID="receiptCheckDialog"
