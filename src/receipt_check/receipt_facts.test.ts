@@ -69,7 +69,13 @@ describe('receiptFacts amounts', () => {
     ['a damaged TOTAL', 'Item 99.00\nT0TAl 45.00', 4500],
     ['a spaced SUB TOTAL, which is not the total', 'Item 60.00\nSUB TOTAL 60.00\nTOTAL 55.00', 5500],
     ['a total read below its label', 'Item 70.00\nTOTAL\n$64.20', 6420],
-    ['the larger of two total lines', 'Item 9.00\nTotal 40.00\nAmount due 45.00', 4500],
+    ['the larger of two total lines', 'Item 9.00\nTotal 40.00\nTOTAL 45.00', 4500],
+    [
+      'what is due after the charges and payments',
+      'Total charges 250.00\nInsurance payment -100.00\nBalance due $150.00',
+      15000,
+    ],
+    ['a total when nothing is left due', 'TOTAL 45.00\nVISA 45.00\nBALANCE DUE 0.00', 4500],
   ])('takes the amount on a line saying %s as the total', (_case, text, total) => {
     expect(amountsOf(text)[0]).toBe(total);
   });
@@ -95,6 +101,7 @@ describe('receiptFacts dates', () => {
     ['a Spanish abbreviation', '1 dic 2026', ['2026-12-01']],
     ['a Spanish date in words', '1 de diciembre de 2026', ['2026-12-01']],
     ['a Spanish September', '15 de setiembre de 2026', ['2026-09-15']],
+    ['a misread "de"', '9 ge septiembre de 2026', ['2026-09-09']],
     ['a day before an English month', '01-DEC-2026 and 2 Jan 2027', ['2026-12-01', '2027-01-02']],
     ['a day before a month with a short year', '01-DEC-26', ['2026-12-01']],
     ['an O in the year', 'Date 12/O1/2O26', ['2026-12-01']],

@@ -90,32 +90,44 @@ function label(line: string): string {
     .replace(/4/g, 'A');
 }
 
-/** Whether a line names the sum to pay (but not a subtotal, a tax or a saving). */
-function isTotalLine(line: string): boolean {
+/**
+ * How surely a line names the sum to pay: 2 for what is due ("AMOUNT DUE", "BALANCE DUE", "TOTAL A PAGAR"),
+ * which an invoice gives after its charges and payments, 1 for a total, 0 for any other line (a subtotal,
+ * a tax or a saving too).
+ */
+function totalRank(line: string): number {
   const words = label(line);
-  if (/SUBTOTAL|TAX|LVA|SAV|DLSC|DESC|LTEMS|ARTLCULOS/.test(words)) return false;
-  return /TOTAL|AMOUNTDUE|AMTDUE|BALANCEDUE|BALDUE|LMPORTE/.test(words);
+  if (/SUBTOTAL|TAX|LVA|SAV|DLSC|DESC|LTEMS|ARTLCULOS/.test(words)) return 0;
+  if (/AMOUNTDUE|AMTDUE|BALANCEDUE|BALDUE|TOTALDUE|APAGAR/.test(words)) return 2;
+  return /TOTAL/.test(words) ? 1 : 0;
 }
 
 function amountFacts(lines: readonly string[]): number[] {
   const rows = lines
     .filter((line) => line.trim() !== '')
     .map((line) => ({ line, amounts: lineAmounts(line) }));
-  const totals: number[] = [];
+  const totals: { rank: number; cents: number }[] = [];
   rows.forEach(({ line, amounts }, index) => {
-    if (!isTotalLine(line)) return;
-    if (amounts.length > 0) {
-      totals.push(...amounts);
-      return;
-    }
+    const rank = totalRank(line);
+    if (rank === 0) return;
+    let sums = amounts;
     // The sum may have been read onto a line of its own below its label.
     const next = rows[index + 1];
-    if (next !== undefined && !/[A-Za-z]{2,}/.test(next.line.replace(/US\$|USD/gi, ''))) {
-      totals.push(...next.amounts);
+    if (
+      sums.length === 0 &&
+      next !== undefined &&
+      !/[A-Za-z]{2,}/.test(next.line.replace(/US\$|USD/gi, ''))
+    ) {
+      sums = next.amounts;
     }
+    totals.push(...sums.map((cents) => ({ rank, cents })));
   });
+  const surest = Math.max(0, ...totals.map(({ rank }) => rank));
+  const likely =
+    surest === 0
+      ? undefined
+      : Math.max(...totals.filter(({ rank }) => rank === surest).map(({ cents }) => cents));
   const byLargest = (a: number, b: number) => b - a;
-  const likely = totals.length > 0 ? Math.max(...totals) : undefined;
   const rest = [...new Set(rows.flatMap(({ amounts }) => amounts))]
     .filter((cents) => cents !== likely)
     .sort(byLargest);
@@ -156,12 +168,12 @@ const DATE_FORMS: readonly RegExp[] = [
   /(?<![\d/.,-])(?<month>\d{1,2})-(?<day>\d{1,2})-(?<year>\d{4}|\d{2})(?![\d/-])/g,
   // Dec 1, 2026; December 1st 2026; diciembre 1 de 2026
   new RegExp(
-    `(?<![\\p{L}])(?<monthName>${MONTH_NAME})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:,\\s?|\\s|\\s?de\\s)(?<year>\\d{4})(?!\\d)`,
+    `(?<![\\p{L}])(?<monthName>${MONTH_NAME})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:,\\s?|\\s|\\s?[dg]e\\s)(?<year>\\d{4})(?!\\d)`,
     'giu',
   ),
   // 1 dic 2026; 1 de diciembre de 2026; 01-DEC-2026; 1 Dec. 26 is left out (its year could be a quantity)
   new RegExp(
-    `(?<![\\d.,/])(?<day>\\d{1,2})(?:st|nd|rd|th|º|°)?(?:\\s?de\\s|\\s?-\\s?|\\s)(?<monthName>${MONTH_NAME})(?![\\p{L}])\\.?(?:,?\\s?de\\s|,\\s?|\\s|-)(?<year>\\d{4})(?!\\d)`,
+    `(?<![\\d.,/])(?<day>\\d{1,2})(?:st|nd|rd|th|º|°)?(?:\\s?[dg]e\\s|\\s?-\\s?|\\s)(?<monthName>${MONTH_NAME})(?![\\p{L}])\\.?(?:,?\\s?[dg]e\\s|,\\s?|\\s|-)(?<year>\\d{4})(?!\\d)`,
     'giu',
   ),
   // 01-DEC-26, 1-dic-26
