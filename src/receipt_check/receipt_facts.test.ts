@@ -102,6 +102,8 @@ describe('receiptFacts dates', () => {
     ['a Spanish date in words', '1 de diciembre de 2026', ['2026-12-01']],
     ['a Spanish September', '15 de setiembre de 2026', ['2026-09-15']],
     ['a misread "de"', '9 ge septiembre de 2026', ['2026-09-09']],
+    ['a misread month and comma', 'nec 21. 2026 8:55 PM', ['2026-12-21']],
+    ['a misread full month', 'Date of service: Tuly 11, 2026', ['2026-07-11']],
     ['a day before an English month', '01-DEC-2026 and 2 Jan 2027', ['2026-12-01', '2027-01-02']],
     ['a day before a month with a short year', '01-DEC-26', ['2026-12-01']],
     ['an O in the year', 'Date 12/O1/2O26', ['2026-12-01']],
@@ -128,6 +130,7 @@ describe('receiptFacts dates', () => {
     ['a year alone', 'Since 2026'],
     ['a month and year alone', 'Dec 2026'],
     ['a word that starts like a month', 'Market 12, 2026'],
+    ['a word as near to two months', 'Mat 3, 2026'],
   ])('takes no date from %s', (_case, text) => {
     expect(datesOf(text)).toEqual([]);
   });

@@ -158,6 +158,23 @@ const MONTH_OF_NAME = new Map(
 // Longest names first, so that "sept" is not read as "sep" followed by a stray "t".
 const MONTH_NAME = [...MONTH_OF_NAME.keys()].sort((a, b) => b.length - a.length).join('|');
 
+/**
+ * The month a word before a day and a year names: a month's name, or a word one letter away from the names
+ * of exactly one month ("nec", "Tuly"), as recognition misreads a letter; 0 when none.
+ */
+function monthOfWord(word: string): number {
+  const exact = MONTH_OF_NAME.get(word);
+  if (exact !== undefined) return exact;
+  const near = new Set<number>();
+  for (const [name, month] of MONTH_OF_NAME) {
+    if (name.length !== word.length) continue;
+    let differences = 0;
+    for (let at = 0; at < name.length; at += 1) if (name[at] !== word[at]) differences += 1;
+    if (differences === 1) near.add(month);
+  }
+  return near.size === 1 ? ([...near][0] ?? 0) : 0;
+}
+
 /** Ways a date is written, each giving its year, month and day groups by name. */
 const DATE_FORMS: readonly RegExp[] = [
   // 2026-12-01, 2026/12/01
@@ -166,9 +183,9 @@ const DATE_FORMS: readonly RegExp[] = [
   /(?<![\d/.,-])(?<month>\d{1,2}) ?\/ ?(?<day>\d{1,2}) ?\/ ?(?<year>\d{4}|\d{2})(?![\d/-])/g,
   // 12-01-2026, 12-1-26
   /(?<![\d/.,-])(?<month>\d{1,2})-(?<day>\d{1,2})-(?<year>\d{4}|\d{2})(?![\d/-])/g,
-  // Dec 1, 2026; December 1st 2026; diciembre 1 de 2026
+  // Dec 1, 2026; December 1st 2026; diciembre 1 de 2026; nec 21. 2026 (misread)
   new RegExp(
-    `(?<![\\p{L}])(?<monthName>${MONTH_NAME})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:,\\s?|\\s|\\s?[dg]e\\s)(?<year>\\d{4})(?!\\d)`,
+    `(?<![\\p{L}])(?<monthWord>\\p{L}{3,10})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:[,.]\\s?|\\s|\\s?[dg]e\\s)(?<year>\\d{4})(?!\\d)`,
     'giu',
   ),
   // 1 dic 2026; 1 de diciembre de 2026; 01-DEC-2026; 1 Dec. 26 is left out (its year could be a quantity)
@@ -205,7 +222,9 @@ function dateFacts(lines: readonly string[]): string[] {
         const groups = match.groups ?? {};
         const month = groups.monthName
           ? (MONTH_OF_NAME.get(groups.monthName.toLowerCase()) ?? 0)
-          : Number(groups.month);
+          : groups.monthWord
+            ? monthOfWord(groups.monthWord.toLowerCase())
+            : Number(groups.month);
         const date = isoDate(fullYear(groups.year ?? ''), month, Number(groups.day));
         if (date !== undefined) found.push({ index: match.index, date });
       }
