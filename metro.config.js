@@ -66,10 +66,27 @@ if (process.env.DEV_SERVICE_URL) {
   // The exports copy PDF.js's worker into the build (scripts/build_web.mjs); here it is served from the package.
   const pdfWorkerPath = '/pdfjs/pdf.worker.min.mjs';
   const pdfWorker = path.join(__dirname, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs');
+  // The receipt reader's files (scripts/receipt_reader_files.mjs); its image worker is bundled afresh each time.
+  const receiptReaderFiles = import('./scripts/receipt_reader_files.mjs').then(
+    ({ receiptReaderFiles: files }) => new Map(files().map((file) => [`/${file.path}`, file])),
+  );
+  const receiptReaderPaths = /^\/(tesseract|receipt-reading)\//;
   config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
     if (req.url === pdfWorkerPath) {
       res.writeHead(200, { 'content-type': 'text/javascript' });
       require('fs').createReadStream(pdfWorker).pipe(res);
+      return undefined;
+    }
+    if (receiptReaderPaths.test(req.url)) {
+      void receiptReaderFiles.then((files) => {
+        const file = files.get(req.url);
+        if (file === undefined) return middleware(req, res, next);
+        const type = file.path.endsWith('.js') ? 'text/javascript' : 'application/octet-stream';
+        res.writeHead(200, { 'content-type': type });
+        if (file.source !== undefined) require('fs').createReadStream(file.source).pipe(res);
+        else res.end(file.content());
+        return undefined;
+      });
       return undefined;
     }
     if (!servicePaths.test(req.url)) return middleware(req, res, next);

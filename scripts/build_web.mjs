@@ -1,12 +1,13 @@
 // Exports the web build to dist/, with the build constants of the local deployment unless the
 // environment sets them.
 import { spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { setPriority, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildEnvironment } from './local_build_env.mjs';
+import { receiptReaderFiles } from './receipt_reader_files.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -55,6 +56,7 @@ export function buildWeb({ outputDir = process.env.E2E_DIST_DIR ?? 'dist', quiet
     removeCache(exported);
   }
   copyPdfWorker(outputDir);
+  writeReceiptReaderFiles(outputDir);
 }
 
 /**
@@ -68,6 +70,16 @@ export function copyPdfWorker(outputDir) {
     path.join(root, 'node_modules', 'pdfjs-dist', 'build', 'pdf.worker.min.mjs'),
     path.join(target, 'pdf.worker.min.mjs'),
   );
+}
+
+/** The receipt reader's workers, cores and model, which the app fetches from its own files (see there). */
+export function writeReceiptReaderFiles(outputDir) {
+  for (const file of receiptReaderFiles()) {
+    const target = path.join(path.resolve(root, outputDir), file.path);
+    mkdirSync(path.dirname(target), { recursive: true });
+    if (file.source !== undefined) copyFileSync(file.source, target);
+    else writeFileSync(target, file.content());
+  }
 }
 
 /**
@@ -93,7 +105,10 @@ export function startExport(platform, outputDir, env = {}, { niceness = 0 } = {}
     });
     child.once('close', (code, signal) => {
       removeCache(exported);
-      if (code === 0 && platform === 'web') copyPdfWorker(outputDir);
+      if (code === 0 && platform === 'web') {
+        copyPdfWorker(outputDir);
+        writeReceiptReaderFiles(outputDir);
+      }
       resolve({ code, signal, output });
     });
   });

@@ -15,6 +15,8 @@ import { orientationLock } from '@/shared/platform/orientation/orientation';
 import { OrientationLockKey } from '@/shared/platform/orientation/orientation_types';
 import { permissionsService } from '@/shared/platform/permissions/permissions';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
+import { receiptReader } from '@/shared/platform/receipt_reading/receipt_reader';
+import { ReceiptReaderKey } from '@/shared/platform/receipt_reading/receipt_reading_types';
 import { secureStorage } from '@/shared/platform/secure_storage/secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { urlOpener } from '@/shared/platform/url_opener/url_opener';
@@ -51,6 +53,8 @@ export function registerServices(): void {
   // Opening portal pages outside the app.
   serviceLocator.registerSingleton(UrlOpenerKey, urlOpener);
   serviceLocator.registerSingleton(OrientationLockKey, orientationLock);
+  // Reads receipts on the device as they join a claim; its heavy parts load with the first receipt.
+  serviceLocator.registerSingleton(ReceiptReaderKey, receiptReader);
 }
 
 /** The process-wide store. */

@@ -12,6 +12,8 @@ import { FakeMultiImagePicker } from '@/shared/platform/image_picker/fake_image_
 import { MultiImagePickerServiceKey } from '@/shared/platform/image_picker/image_picker_types';
 import { FakePermissionsService } from '@/shared/platform/permissions/fake_permissions_service';
 import { PermissionsServiceKey } from '@/shared/platform/permissions/permissions_types';
+import { FakeReceiptReader } from '@/shared/platform/receipt_reading/fake_receipt_reader';
+import { ReceiptReaderKey } from '@/shared/platform/receipt_reading/receipt_reading_types';
 import { InMemorySecureStorage } from '@/shared/platform/secure_storage/in_memory_secure_storage';
 import { SecureStorageKey } from '@/shared/platform/secure_storage/secure_storage_types';
 import { withNativeKeyNames } from '@/shared/platform/secure_storage/storage_key_names';
@@ -37,13 +39,15 @@ export interface TestingServices {
   readonly permissions: FakePermissionsService;
   readonly picker: FakeMultiImagePicker;
   readonly cameras: FakeCameraList;
+  readonly receiptReader: FakeReceiptReader;
   readonly store: Store;
 }
 
 /**
  * For tests: registers the in-memory secure storage and the fake biometric check in the service locator
  * (entries 1 and 2), fakes of the permissions (all granted unless given), the picker (cancels unless
- * answers are queued) and the camera list (one back camera), then a real store built with them (entry 5),
+ * answers are queued), the camera list (one back camera) and the receipt reader (legible images, no text
+ * unless told), then a real store built with them (entry 5),
  * which a call refused the session's token signs out as the app's own store.
  * Other entries are the test's own.
  */
@@ -54,6 +58,7 @@ export function registerTestingServices(
     permissions?: FakePermissionsService;
     picker?: FakeMultiImagePicker;
     cameras?: FakeCameraList;
+    receiptReader?: FakeReceiptReader;
     state?: AppState;
   } = {},
 ): TestingServices {
@@ -68,10 +73,12 @@ export function registerTestingServices(
   serviceLocator.registerSingleton(PermissionsServiceKey, permissions);
   serviceLocator.registerSingleton(MultiImagePickerServiceKey, picker);
   serviceLocator.registerSingleton(CameraListKey, cameras);
+  const receiptReader = options.receiptReader ?? new FakeReceiptReader();
+  serviceLocator.registerSingleton(ReceiptReaderKey, receiptReader);
   const store = createAppStore(options.state ?? AppState.initialState(), biometrics);
   serviceLocator.registerSingleton(StoreKey, store);
   listenForSessionRefusals(store);
-  return { storage, biometrics, permissions, picker, cameras, store };
+  return { storage, biometrics, permissions, picker, cameras, receiptReader, store };
 }
 
 /**

@@ -27,7 +27,8 @@ export async function isPdfFile(file: Blob): Promise<boolean> {
   return PDF_SIGNATURE.every((value, index) => head[index] === value);
 }
 
-async function withDocument<T>(
+/** Opens the PDF in `file` with the shared worker, runs `read` on it, and closes it. */
+export async function withDocument<T>(
   file: Blob,
   read: (document: Awaited<ReturnType<PdfJs['getDocument']>['promise']>) => Promise<T>,
 ): Promise<T> {

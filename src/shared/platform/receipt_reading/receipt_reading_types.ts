@@ -9,7 +9,7 @@ export interface ReceiptLegibility {
   readonly problems: readonly LegibilityProblem[];
   /** Mean luminance, 0 (black) to 255 (white). */
   readonly brightness: number;
-  /** Variance of the Laplacian of the luminance, at the scale the reader measures it. */
+  /** Variance of the Laplacian of the luminance, at the scale and contrast the reader measures it. */
   readonly sharpness: number;
   /** The image's short side in pixels. */
   readonly shortSide: number;

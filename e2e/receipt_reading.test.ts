@@ -1,0 +1,132 @@
+/**
+ * The web receipt reader in Chromium, on a page of its own served with the build's reading files and the
+ * service's security headers: a drawn receipt photo's text (tesseract.js in its worker), a dark photo's
+ * mark, a PDF's text layer, aborted reads, and nothing fetched from another host.
+ */
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openReaderPage, type ReaderPage } from './receipt_reader/reader_page';
+import { textPdf } from './receipt_reader/text_pdf';
+
+const RECEIPT_LINES = [
+  'CITY PHARMACY',
+  '123 Main Street',
+  'Date: 12/01/2026',
+  '',
+  'Bandages          4.50',
+  'Cough syrup      35.50',
+  '',
+  'TOTAL          $40.00',
+];
+
+/**
+ * Draws a receipt photo of `RECEIPT_LINES` (1,000 by 1,400 pixels, a JPEG), under a black veil of
+ * `veil` opacity, and holds it as the app holds a camera photo; answers its URI.
+ */
+function drawnReceipt(page: Page, veil = 0): Promise<string> {
+  return page.evaluate(
+    async ({ lines, veil }) => {
+      const canvas = new OffscreenCanvas(1000, 1400);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#fbfaf5';
+      context.fillRect(0, 0, 1000, 1400);
+      context.fillStyle = '#202020';
+      context.font = '40px sans-serif';
+      lines.forEach((line, index) => context.fillText(line, 90, 140 + index * 72));
+      context.fillStyle = `rgba(0, 0, 0, ${veil})`;
+      context.fillRect(0, 0, 1000, 1400);
+      const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return window.receiptReading.holdImageFile(photo);
+    },
+    { lines: RECEIPT_LINES, veil },
+  );
+}
+
+const readText = (page: Page, uri: string) =>
+  page.evaluate((uri) => window.receiptReading.receiptReader.text(uri), uri);
+const readLegibility = (page: Page, uri: string) =>
+  page.evaluate((uri) => window.receiptReading.receiptReader.legibility(uri), uri);
+
+describe('the web receipt reader', () => {
+  let reader: ReaderPage;
+  const policyRefusals: string[] = [];
+
+  before(async () => {
+    reader = await openReaderPage();
+    reader.page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) policyRefusals.push(message.text());
+    });
+  });
+  after(() => reader.close());
+
+  it("reads a receipt photo's amount and date, and finds it legible", async () => {
+    const uri = await drawnReceipt(reader.page);
+    const text = await readText(reader.page, uri);
+    assert.match(text, /TOTAL\s+\$40\.00/);
+    assert.match(text, /12\/01\/2026/);
+    const legibility = await readLegibility(reader.page, uri);
+    assert.deepEqual(legibility?.problems, []);
+    assert.equal(legibility?.shortSide, 1000);
+  });
+
+  it("marks a dark photo 'dark'", async () => {
+    const legibility = await readLegibility(reader.page, await drawnReceipt(reader.page, 0.8));
+    assert.ok(legibility !== null && legibility.brightness < 60, `brightness ${legibility?.brightness}`);
+    assert.deepEqual(legibility.problems, ['dark']);
+  });
+
+  it('gives a PDF its text layer, and no legibility', async () => {
+    const pdf = textPdf(['Springfield Clinic', 'Date of service: 2026-12-01', 'Amount due: USD 40.00']);
+    const uri = await reader.page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+      return window.receiptReading.holdImageFile(new Blob([bytes], { type: 'application/pdf' }));
+    }, pdf.toString('base64'));
+    assert.equal(
+      await readText(reader.page, uri),
+      'Springfield Clinic\nDate of service: 2026-12-01\nAmount due: USD 40.00',
+    );
+    assert.equal(await readLegibility(reader.page, uri), null);
+  });
+
+  it('fails a read whose signal aborts, waiting or running, and reads the next afresh', async () => {
+    const uri = await drawnReceipt(reader.page);
+    const outcomes = await reader.page.evaluate(async (uri) => {
+      const { receiptReader } = window.receiptReading;
+      const waitingAbort = new AbortController();
+      const readings = [receiptReader.text(uri), receiptReader.text(uri, waitingAbort.signal)];
+      waitingAbort.abort();
+      // Aborted while the recogniser has it (or while its image is prepared): the recogniser is ended.
+      const runningAbort = new AbortController();
+      await readings[0];
+      readings.push(receiptReader.text(uri, runningAbort.signal));
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      runningAbort.abort();
+      readings.push(receiptReader.text(uri));
+      return (await Promise.allSettled(readings)).map((result) =>
+        result.status === 'fulfilled'
+          ? `read ${result.value.includes('$40.00')}`
+          : `${(result.reason as Error).name}`,
+      );
+    }, uri);
+    assert.deepEqual(outcomes, ['read true', 'AbortError', 'AbortError', 'read true']);
+    const recognisersStarted = reader.requests.filter((url) => url.endsWith('/tesseract/worker.min.js'));
+    assert.equal(recognisersStarted.length, 2, 'the running read ended its recogniser');
+  });
+
+  it('fetched every file from its own origin, the model and cores too, with no policy refusal', () => {
+    const elsewhere = reader.requests.filter((url) => !url.startsWith(`${reader.origin}/`));
+    assert.deepEqual(elsewhere, []);
+    const paths = reader.requests.map((url) => new URL(url).pathname);
+    for (const file of [
+      '/tesseract/worker.min.js',
+      '/tesseract/eng.traineddata.gz',
+      '/receipt-reading/receipt_image_worker.js',
+    ])
+      assert.ok(paths.includes(file), `${file} was fetched`);
+    assert.ok(paths.some((file) => /^\/tesseract\/tesseract-core.*-lstm\.wasm\.js$/.test(file)));
+    assert.deepEqual(policyRefusals, []);
+  });
+});
