@@ -246,6 +246,13 @@ async function main(): Promise<void> {
       process.stdout.write(`  not marked: ${receipt.file} (${receipt.problem}): ${measures}\n`);
     }
 
+    const reencoded = legible.filter(({ outcome }) => 'reading' in outcome && outcome.reading.sent.reencoded);
+    const reencodedRead = reencoded.filter((entry) => !falseMisses.includes(entry));
+    const reencodedAll = outcomes.filter((outcome) => 'reading' in outcome && outcome.reading.sent.reencoded);
+    process.stdout.write(
+      `receipts the claim sends re-encoded (and read so): ${reencodedAll.length} of ${truth.length}; ` +
+        `of the ${reencoded.length} legible ones, total and date found and not marked on ${reencodedRead.length}\n`,
+    );
     const amountShare = percent(amountFound.length, legible.length);
     const dateShare = percent(dateFound.length, legible.length);
     const missShare = percent(falseMisses.length, legible.length);

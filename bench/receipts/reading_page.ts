@@ -9,6 +9,7 @@ import {
   holdChosenFile,
   releaseImageFile,
 } from '@/shared/platform/image_bytes/web_image_files';
+import { wasReencoded } from '@/shared/platform/image_preparation/image_preparation_types';
 import { receiptReader } from '@/shared/platform/receipt_reading/receipt_reader.web';
 import type {
   ReceiptLegibility,
@@ -22,7 +23,13 @@ export interface ReceiptReading {
   readonly text: string;
   readonly facts: ReceiptFacts;
   /** The image as the claim sends it. */
-  readonly sent: { readonly width: number; readonly height: number; readonly bytes: number };
+  readonly sent: {
+    readonly width: number;
+    readonly height: number;
+    readonly bytes: number;
+    /** Whether the claim sends it re-encoded rather than as chosen. */
+    readonly reencoded: boolean;
+  };
   /** Choosing to sent image ready, then legibility, then text, in ms. */
   readonly preparingMs: number;
   readonly legibilityMs: number;
@@ -61,7 +68,12 @@ async function readReceipt(url: string, name: string): Promise<ReceiptReading> {
         .map(([, duration]) => duration),
     );
     const bitmap = await createImageBitmap(sent);
-    const size = { width: bitmap.width, height: bitmap.height, bytes: sent.size };
+    const size = {
+      width: bitmap.width,
+      height: bitmap.height,
+      bytes: sent.size,
+      reencoded: wasReencoded(sent),
+    };
     bitmap.close();
     return {
       legibility,
