@@ -43,6 +43,7 @@ describe('receiptFacts amounts', () => {
     ['a zero', 'CHANGE $0.00'],
     ['a word with O and l', 'TOTAL lOO PLUS'],
     ['three decimals', 'Rate 1.234'],
+    ['a reference number that ends in two decimals', 'Auth 123456789012.50'],
   ])('takes no amount from %s', (_case, text) => {
     expect(amountsOf(text)).toEqual([]);
   });

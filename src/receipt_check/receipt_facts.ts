@@ -1,9 +1,9 @@
-/**
- * The amounts and dates a receipt's recognised text shows. Recognised text is noisy: a "0" comes back as
- * an "O", a "1" as an "l", a decimal point as a comma. The reading repairs only what cannot be mistaken
- * for something else and leaves out numbers that are not money (dates, times, phone numbers, zip codes,
- * quantities, rates, weights).
- */
+// The amounts and dates a receipt's recognised text shows. Recognised text is noisy: a "0" comes back as
+// an "O", a "1" as an "l", a decimal point as a comma. The reading repairs only what cannot be mistaken
+// for something else and leaves out numbers that are not money (dates, times, phone numbers, zip codes,
+// quantities, rates, weights).
+
+/** What a receipt shows, for the check of a claim's lines and the chips that fill its fields. */
 export interface ReceiptFacts {
   /** Amounts in cents: the likely total first, then the others largest first; no repeats. */
   readonly amounts: readonly number[];
@@ -61,8 +61,8 @@ function wholeCents(run: string): number | undefined {
   return Number(run.replace(/,/g, '')) * 100;
 }
 
-/** Largest amount taken as money: longer digit strings are account or card numbers. */
-const MAX_CENTS = 100_000_000_00;
+/** Amounts from $100,000,000 up are taken for account or card numbers, not money. */
+const MAX_CENTS = 10_000_000_000;
 
 /** The amounts of one line, in cents, in the order they stand. */
 function lineAmounts(line: string): number[] {
@@ -235,6 +235,7 @@ function dateFacts(lines: readonly string[]): string[] {
   return [...new Set(dates)];
 }
 
+/** The amounts and dates of a receipt's recognised text (or a PDF's text layer). */
 export function receiptFacts(text: string): ReceiptFacts {
   const lines = text.split(/\r?\n/).map(repairDigits);
   return { amounts: amountFacts(lines), dates: dateFacts(lines) };
