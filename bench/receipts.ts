@@ -286,7 +286,8 @@ async function main(): Promise<void> {
     const { sent } = warm.reading;
     figure(
       `read time of ${timed.file} (${timed.width}x${timed.height}, sent ${sent.width}x${sent.height}, legibility and text)`,
-      `${Math.round(warmMs)} ms (the page's first read, which also starts the reader: ${Math.round(coldMs)} ms)`,
+      `${Math.round(warmMs)} ms (the page's first read, which also starts the reader: ${Math.round(coldMs)} ms; ` +
+        `the image made ready to send before it: ${Math.round(warm.reading.preparingMs)} ms)`,
       `at most ${READ_TIME_AIM_MS} ms`,
       warmMs <= READ_TIME_AIM_MS,
     );
