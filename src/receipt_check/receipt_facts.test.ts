@@ -30,6 +30,7 @@ describe('receiptFacts amounts', () => {
     ['an ISO date', '2026-12-01'],
     ['a time', 'Time 10:45'],
     ['a dotted time', 'at 10.45 AM'],
+    ['a dotted time after its label', 'Hora: 10.45'],
     ['a phone number', 'Call (512) 555-0147 or 512.555.0147'],
     ['a zip code', 'Austin, TX 78701-1234'],
     ['a whole quantity', 'Qty 3'],

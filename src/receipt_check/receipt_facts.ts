@@ -42,7 +42,7 @@ const CURRENCY_BEFORE = /(?:\$|US\$|USD)\s?$/i;
 const CURRENCY_AFTER = /^\s?(?:USD|US\$)(?![A-Za-z])/i;
 /** What makes a number next to it something other than money. */
 const NOT_MONEY_AFTER = /^(?:[/:]|-\d|\s?%|\s?(?:lbs?|kg|oz|ml|mg|am|pm|hrs?)(?![A-Za-z])|\s?@)/i;
-const NOT_MONEY_BEFORE = /(?:\d[/:-]|(?:qty|quantity|cant|cantidad)\.?:?\s?)$/i;
+const NOT_MONEY_BEFORE = /(?:\d[/:-]|(?:qty|quantity|cant|cantidad|time|hora)\.?:?\s?)$/i;
 
 /**
  * Cents of a number with two decimals. Recognition confuses "." and ",", so either may be the decimal
