@@ -22,26 +22,40 @@ const RECEIPT_LINES = [
   'TOTAL          $40.00',
 ];
 
+interface Drawing {
+  /** The opacity of a black veil over the photo. */
+  readonly veil?: number;
+  /** The radius of a blur over the photo, in pixels. */
+  readonly blur?: number;
+  /** How many of `RECEIPT_LINES` it shows. */
+  readonly lines?: number;
+}
+
 /**
- * Draws a receipt photo of `RECEIPT_LINES` (1,000 by 1,400 pixels, a JPEG), under a black veil of
- * `veil` opacity, and holds it as the app holds a camera photo; answers its URI.
+ * Draws a receipt photo of `RECEIPT_LINES` (1,000 by 1,400 pixels, a JPEG) as `drawing` says, and holds it
+ * as the app holds a camera photo; answers its URI.
  */
-function drawnReceipt(page: Page, veil = 0): Promise<string> {
+function drawnReceipt(page: Page, drawing: Drawing = {}): Promise<string> {
   return page.evaluate(
-    async ({ lines, veil }) => {
-      const canvas = new OffscreenCanvas(1000, 1400);
-      const context = canvas.getContext('2d')!;
+    async ({ lines, drawing: { veil = 0, blur = 0, lines: shown = lines.length } }) => {
+      const paper = new OffscreenCanvas(1000, 1400);
+      const context = paper.getContext('2d')!;
       context.fillStyle = '#fbfaf5';
       context.fillRect(0, 0, 1000, 1400);
       context.fillStyle = '#202020';
       context.font = '40px sans-serif';
-      lines.forEach((line, index) => context.fillText(line, 90, 140 + index * 72));
-      context.fillStyle = `rgba(0, 0, 0, ${veil})`;
-      context.fillRect(0, 0, 1000, 1400);
-      const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      return window.receiptReading.holdImageFile(photo);
+      lines.slice(0, shown).forEach((line, index) => context.fillText(line, 90, 140 + index * 72));
+      const photo = new OffscreenCanvas(1000, 1400);
+      const camera = photo.getContext('2d')!;
+      camera.filter = blur > 0 ? `blur(${blur}px)` : 'none';
+      camera.drawImage(paper, 0, 0);
+      camera.filter = 'none';
+      camera.fillStyle = `rgba(0, 0, 0, ${veil})`;
+      camera.fillRect(0, 0, 1000, 1400);
+      const file = await photo.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+      return window.receiptReading.holdImageFile(file);
     },
-    { lines: RECEIPT_LINES, veil },
+    { lines: RECEIPT_LINES, drawing },
   );
 }
 
@@ -72,11 +86,17 @@ describe('the web receipt reader', () => {
     assert.equal(legibility?.shortSide, 1000);
   });
 
-  it("marks a dark photo 'dark'", async () => {
-    const legibility = await readLegibility(reader.page, await drawnReceipt(reader.page, 0.8));
-    assert.ok(legibility !== null && legibility.brightness < 60, `brightness ${legibility?.brightness}`);
-    assert.deepEqual(legibility.problems, ['dark']);
-  });
+  const legibilityCases: [string, Drawing, string[]][] = [
+    ['a dark photo dark', { veil: 0.8 }, ['dark']],
+    ['a blurred photo blurred', { blur: 8 }, ['blurred']],
+    ['a sharp photo of a short receipt (three lines on the page) legible', { lines: 3 }, []],
+  ];
+  for (const [name, drawing, problems] of legibilityCases) {
+    it(`finds ${name}`, async () => {
+      const legibility = await readLegibility(reader.page, await drawnReceipt(reader.page, drawing));
+      assert.deepEqual(legibility?.problems, problems, JSON.stringify(legibility));
+    });
+  }
 
   it('gives a PDF its text layer, and no legibility', async () => {
     const pdf = textPdf(['Springfield Clinic', 'Date of service: 2026-12-01', 'Amount due: USD 40.00']);

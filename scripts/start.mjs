@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { copyPdfWorker, exportCommand, removeCache } from './build_web.mjs';
+import { copyPdfWorker, exportCommand, removeCache, writeReceiptReaderFiles } from './build_web.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const distDir = process.env.DIST_DIR ?? 'dist';
@@ -67,6 +67,7 @@ if (stoppedBy) {
   process.exit(1);
 } else {
   copyPdfWorker(distDir);
+  writeReceiptReaderFiles(distDir);
   // Node runs the service's TypeScript itself through tsx's loader: no npx or tsx process in between.
   const service = startGroup(process.execPath, ['--import', 'tsx', 'participant-service/src/main.ts'], {
     stdio: 'inherit',

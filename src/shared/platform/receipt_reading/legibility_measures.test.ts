@@ -1,10 +1,12 @@
 import {
+  SHARPNESS_SQUARE,
   contrastStretched,
   judgedLegibility,
   laplacianVariance,
   legibilityProblems,
   luminanceOf,
   meanBrightness,
+  sharpness,
 } from './legibility_measures';
 
 /** A grey image of `width` by `height` from a function of the pixel's place. */
@@ -66,6 +68,14 @@ describe('laplacianVariance', () => {
     expect(laplacianVariance(board, 4, 4)).toBe(1020 * 1020);
   });
 
+  it('measures within an area when given one', () => {
+    const board = greyImage(6, 6, (x, y) => ((x + y) % 2) * 255);
+    expect(laplacianVariance(board, 6, 6, { left: 1, top: 1, right: 3, bottom: 3 })).toBe(1020 * 1020);
+    // Clipped to the inner pixels; an empty area measures nothing.
+    expect(laplacianVariance(board, 6, 6, { left: -4, top: 0, right: 99, bottom: 99 })).toBe(1020 * 1020);
+    expect(laplacianVariance(board, 6, 6, { left: 3, top: 3, right: 3, bottom: 5 })).toBe(0);
+  });
+
   it('averages over the inner pixels only', () => {
     // One bright dot in the middle of a 5x5 image: the inner 3x3 Laplacians are -400 at the dot, 100 at
     // its four neighbours and 0 at the corners; the 16 border pixels are not measured.
@@ -84,16 +94,20 @@ describe('laplacianVariance', () => {
 });
 
 describe('contrastStretched', () => {
-  /** 100 pixels: one at each of `low` and `high`, the rest spread evenly between. */
-  const ramp = (low: number, high: number) =>
-    Array.from({ length: 100 }, (_, index) => Math.round(low + ((high - low) * index) / 99));
+  it('maps the darkest thousandth of the pixels to black and the brightest to white', () => {
+    // 2,000 pixels from 40 to 90: the thousandth at each end is the two pixels there.
+    const ramp = Array.from({ length: 2000 }, (_, index) => 40 + Math.floor(index / 40));
+    const stretched = contrastStretched(ramp);
+    expect([stretched[0], stretched[1999]]).toEqual([0, 255]);
+    expect(stretched[1000]).toBe(Math.round(25 * (255 / 49)));
+  });
 
-  it('maps the 1st percentile to black and the 99th to white', () => {
-    const stretched = contrastStretched(ramp(40, 90));
-    expect(stretched[1]).toBe(0);
-    expect(stretched[98]).toBeGreaterThanOrEqual(250);
-    expect(stretched[99]).toBe(255);
+  it('takes its black from the ink of a few short lines on a large page', () => {
+    // Half a per cent of the pixels are ink (30) on paper (200 to 209).
+    const page = Array.from({ length: 10_000 }, (_, index) => (index % 200 === 0 ? 30 : 200 + (index % 10)));
+    const stretched = contrastStretched(page);
     expect(stretched[0]).toBe(0);
+    expect(stretched[1]).toBeGreaterThan(200);
   });
 
   it('raises the contrast of a nearly flat image at most 8 times', () => {
@@ -106,6 +120,40 @@ describe('contrastStretched', () => {
     const full = laplacianVariance(contrastStretched(bright), 40, 30);
     expect(laplacianVariance(dim, 40, 30)).toBeLessThan(full / 10);
     expect(laplacianVariance(contrastStretched(dim), 40, 30) / full).toBeCloseTo(1, 1);
+  });
+});
+
+describe('sharpness', () => {
+  const strokes = (x: number, y: number) => (x % 6 < 2 && y % 10 < 7 ? 20 : 235);
+  const dense = greyImage(200, 200, strokes);
+  // The same strokes in one corner of a blank page, as a short receipt on a large sheet.
+  const sparse = greyImage(200, 200, (x, y) => (x < 60 && y < 60 ? strokes(x, y) : 235));
+
+  it('is the Laplacian variance of the sharpest squares, whatever the blank around them', () => {
+    expect(laplacianVariance(sparse, 200, 200)).toBeLessThan(laplacianVariance(dense, 200, 200) / 5);
+    expect(sharpness(sparse, 200, 200) / sharpness(dense, 200, 200)).toBeGreaterThan(0.9);
+  });
+
+  it('is the measure of the sharpest twentieth of its squares: one of 25 here', () => {
+    // A checkerboard over the first square (and the pixels around it), flat grey elsewhere.
+    const board = greyImage(200, 200, (x, y) =>
+      x <= SHARPNESS_SQUARE + 1 && y <= SHARPNESS_SQUARE + 1 ? ((x + y) % 2) * 255 : 128,
+    );
+    expect(sharpness(board, 200, 200)).toBe(1020 * 1020);
+  });
+
+  it('falls when the strokes are blurred', () => {
+    expect(sharpness(boxBlurred(sparse, 200, 200), 200, 200)).toBeLessThan(sharpness(sparse, 200, 200) / 2);
+  });
+
+  it('is 0 for an image with no inner pixel', () => {
+    expect(
+      sharpness(
+        greyImage(2, 50, () => 0),
+        2,
+        50,
+      ),
+    ).toBe(0);
   });
 });
 
@@ -130,10 +178,10 @@ describe('legibilityProblems', () => {
   });
 
   it('keeps the measures beside the judgement, with the thresholds of the app by default', () => {
-    expect(judgedLegibility({ brightness: 20, sharpness: 500, shortSide: 1000 })).toEqual({
+    expect(judgedLegibility({ brightness: 20, sharpness: 5000, shortSide: 1000 })).toEqual({
       problems: ['dark'],
       brightness: 20,
-      sharpness: 500,
+      sharpness: 5000,
       shortSide: 1000,
     });
   });

@@ -5,11 +5,8 @@ import type { LegibilityProblem, ReceiptLegibility } from './receipt_reading_typ
 // beside the reader's interface, which the sign-in screen's bundle carries.
 /** An image whose mean luminance (0 to 255) is under this is 'dark'. */
 export const MIN_BRIGHTNESS = 60;
-/**
- * An image whose variance of the Laplacian (of its luminance contrast-stretched and at `MEASURED_LONG_SIDE`)
- * is under this is 'blurred'.
- */
-export const MIN_SHARPNESS = 350;
+/** An image whose `sharpness` (contrast-stretched, at `MEASURED_LONG_SIDE`) is under this is 'blurred'. */
+export const MIN_SHARPNESS = 600;
 /** An image whose short side has fewer pixels than this is 'small'. */
 export const MIN_SHORT_SIDE = 800;
 
@@ -59,7 +56,7 @@ export function meanBrightness(grey: ArrayLike<number>): number {
 const MAX_CONTRAST_GAIN = 8;
 
 /**
- * The grey image with its range stretched to 0..255 (between its 1st and 99th percentiles, raised at
+ * The grey image with its range stretched to 0..255 (between its 0.1st and 99.9th percentiles, raised at
  * most `MAX_CONTRAST_GAIN` times), so that sharpness measures the edges and not the light: a dim photo's
  * edges are as crisp as a bright one's.
  */
@@ -75,8 +72,8 @@ export function contrastStretched(grey: ArrayLike<number>): Uint8Array {
     }
     return 255;
   };
-  const low = percentile(0.01);
-  const gain = Math.min(MAX_CONTRAST_GAIN, 255 / Math.max(1, percentile(0.99) - low));
+  const low = percentile(0.001);
+  const gain = Math.min(MAX_CONTRAST_GAIN, 255 / Math.max(1, percentile(0.999) - low));
   const stretched = new Uint8Array(grey.length);
   for (let index = 0; index < grey.length; index += 1) {
     stretched[index] = Math.min(255, Math.max(0, Math.round((grey[index]! - low) * gain)));
@@ -84,26 +81,68 @@ export function contrastStretched(grey: ArrayLike<number>): Uint8Array {
   return stretched;
 }
 
+/** The inner pixels `left` to `right` and `top` to `bottom` (both excluded) of an image. */
+export interface PixelArea {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
 /**
  * Variance of the 4-neighbour Laplacian over the inner pixels of a grey image (row by row, `width` to a
- * row): high where edges are crisp, low when blur has spread them. 0 when the image has no inner pixel.
+ * row), or over those of `area`: high where edges are crisp, low when blur has spread them. 0 when there
+ * is no inner pixel.
  */
-export function laplacianVariance(grey: ArrayLike<number>, width: number, height: number): number {
-  if (width < 3 || height < 3) return 0;
+export function laplacianVariance(
+  grey: ArrayLike<number>,
+  width: number,
+  height: number,
+  area: PixelArea = { left: 1, top: 1, right: width - 1, bottom: height - 1 },
+): number {
+  const left = Math.max(1, area.left);
+  const top = Math.max(1, area.top);
+  const right = Math.min(width - 1, area.right);
+  const bottom = Math.min(height - 1, area.bottom);
+  if (right <= left || bottom <= top) return 0;
   let sum = 0;
   let sumOfSquares = 0;
-  for (let y = 1; y < height - 1; y += 1) {
+  for (let y = top; y < bottom; y += 1) {
     const row = y * width;
-    for (let x = 1; x < width - 1; x += 1) {
+    for (let x = left; x < right; x += 1) {
       const at = row + x;
       const laplacian = grey[at - width]! + grey[at + width]! + grey[at - 1]! + grey[at + 1]! - 4 * grey[at]!;
       sum += laplacian;
       sumOfSquares += laplacian * laplacian;
     }
   }
-  const count = (width - 2) * (height - 2);
+  const count = (right - left) * (bottom - top);
   const mean = sum / count;
   return sumOfSquares / count - mean * mean;
+}
+
+/** The side, in pixels, of the squares an image's sharpness is measured in. */
+export const SHARPNESS_SQUARE = 40;
+/** The share of those squares, the sharpest, that make the measure. */
+export const SHARPEST_SHARE = 0.05;
+
+/**
+ * An image's sharpness: the mean Laplacian variance of its sharpest squares (`SHARPEST_SHARE` of the
+ * `SHARPNESS_SQUARE`-pixel squares it is cut into, at least one). The blank paper around a receipt's
+ * lines has no edges to show, sharp or not, so a short receipt on a large page is as sharp as a long one.
+ */
+export function sharpness(grey: ArrayLike<number>, width: number, height: number): number {
+  const squares: number[] = [];
+  for (let top = 1; top < height - 1; top += SHARPNESS_SQUARE) {
+    for (let left = 1; left < width - 1; left += SHARPNESS_SQUARE) {
+      const area = { left, top, right: left + SHARPNESS_SQUARE, bottom: top + SHARPNESS_SQUARE };
+      squares.push(laplacianVariance(grey, width, height, area));
+    }
+  }
+  if (squares.length === 0) return 0;
+  squares.sort((a, b) => b - a);
+  const counted = squares.slice(0, Math.max(1, Math.round(squares.length * SHARPEST_SHARE)));
+  return counted.reduce((total, value) => total + value, 0) / counted.length;
 }
 
 /**

@@ -36,8 +36,8 @@ function engines(idleMs = 1000, startFails = () => false) {
   /** A job that logs when it begins and ends as the test says. */
   const job = (name: string) => {
     const end = deferred<string>();
-    const work = async (engine: number) => {
-      log.push(`${name} on ${engine}`);
+    const work = async (engine: Promise<number>) => {
+      log.push(`${name} on ${await engine}`);
       return end.promise;
     };
     return { end, work };

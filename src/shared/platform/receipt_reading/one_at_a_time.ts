@@ -7,7 +7,7 @@ export interface EngineLife<Engine> {
 }
 
 interface Job<Engine> {
-  readonly work: (engine: Engine) => Promise<unknown>;
+  readonly work: (engine: Promise<Engine>) => Promise<unknown>;
   readonly signal: AbortSignal | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (reason: unknown) => void;
@@ -33,7 +33,11 @@ export class OneAtATime<Engine> {
 
   constructor(private readonly life: EngineLife<Engine>) {}
 
-  run<T>(work: (engine: Engine) => Promise<T>, signal?: AbortSignal): Promise<T> {
+  /**
+   * Runs `work` in its turn. It is given the engine as it starts, so that it can make its input ready
+   * meanwhile; when the start fails, the job fails with it.
+   */
+  run<T>(work: (engine: Promise<Engine>) => Promise<T>, signal?: AbortSignal): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (signal?.aborted) {
         reject(signal.reason);
@@ -79,7 +83,7 @@ export class OneAtATime<Engine> {
     };
     const onAbort = () => finish(true);
     job.signal?.addEventListener('abort', onAbort, { once: true });
-    engine.promise.then(job.work).then(
+    job.work(engine.promise).then(
       (value) => {
         job.signal?.removeEventListener('abort', onAbort);
         job.resolve(value);

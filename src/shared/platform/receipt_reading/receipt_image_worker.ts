@@ -4,9 +4,9 @@
 import {
   MEASURED_LONG_SIDE,
   contrastStretched,
-  laplacianVariance,
   luminanceOf,
   meanBrightness,
+  sharpness,
   type LegibilityMeasures,
 } from './legibility_measures';
 
@@ -18,7 +18,7 @@ export type ReceiptImageRequest =
 /** The answer to a request of the same `id`; `error` when the image could not be decoded. */
 export type ReceiptImageAnswer =
   | { readonly id: number; readonly measures: LegibilityMeasures }
-  | { readonly id: number; readonly pgm: Uint8Array }
+  | { readonly id: number; readonly pgm: Uint8Array<ArrayBuffer> }
   | { readonly id: number; readonly error: string };
 
 interface WorkerScope {
@@ -45,7 +45,7 @@ function greyAt(bitmap: ImageBitmap, longSide: number): { grey: Uint8Array; widt
  * A binary PGM file of the grey image: the recogniser decodes it as it is, with no compression to undo.
  * The header's comment pads it past the first 500 bytes, where the recogniser looks for an orientation tag.
  */
-function pgmFile({ grey, width, height }: { grey: Uint8Array; width: number; height: number }): Uint8Array {
+function pgmFile({ grey, width, height }: { grey: Uint8Array; width: number; height: number }) {
   const header = new TextEncoder().encode(`P5\n#${' '.repeat(500)}\n${width} ${height}\n255\n`);
   const file = new Uint8Array(header.length + grey.length);
   file.set(header);
@@ -60,7 +60,7 @@ async function answer(request: ReceiptImageRequest): Promise<[ReceiptImageAnswer
       const { grey, width, height } = greyAt(bitmap, MEASURED_LONG_SIDE);
       const measures = {
         brightness: meanBrightness(grey),
-        sharpness: laplacianVariance(contrastStretched(grey), width, height),
+        sharpness: sharpness(contrastStretched(grey), width, height),
         shortSide: Math.min(bitmap.width, bitmap.height),
       };
       return [{ id: request.id, measures }, []];

@@ -16,11 +16,11 @@ export const TESSERACT_PATH = '/tesseract';
  * well as at its own size, in less time.
  */
 export const RECOGNISED_LONG_SIDE = 1800;
-/** The recogniser's worker (some 30 MB) is ended once no receipt has been read for this long. */
+/** The recogniser's worker, which holds the model, is ended once no receipt has been read for this long. */
 const RECOGNISER_IDLE_MS = 120_000;
 
-type ImageJob = DistributiveOmit<ReceiptImageRequest, 'id'>;
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+type ImageJob = DistributiveOmit<ReceiptImageRequest, 'id'>;
 
 let imageWorker: Worker | undefined;
 let lastRequest = 0;
@@ -67,7 +67,7 @@ function inImageWorker(job: ImageJob, signal: AbortSignal | undefined): Promise<
 
 async function receiptFile(uri: string): Promise<Blob> {
   const content = await imageBytesReader.readBytes(uri);
-  return content instanceof Blob ? content : new Blob([content as Uint8Array<ArrayBuffer>]);
+  return content instanceof Blob ? content : new Blob([content as BlobPart]);
 }
 
 async function startRecogniser(): Promise<Recogniser> {
@@ -80,8 +80,7 @@ async function startRecogniser(): Promise<Recogniser> {
     langPath: TESSERACT_PATH,
     gzip: true,
     workerBlobURL: false,
-    // The model comes from the app's own files each session (the browser caches them): nothing is added to
-    // the origin's storage.
+    // The model comes from the app's own files each session: nothing is added to the origin's storage.
     cacheMethod: 'none',
     // A failed job fails its own promise; without a handler the library would also throw it on the page.
     errorHandler: () => undefined,
@@ -135,11 +134,15 @@ export async function text(uri: string, signal?: AbortSignal): Promise<string> {
     signal?.throwIfAborted();
     return read;
   }
-  return recognition.run(async (recogniser) => {
-    const answer = await inImageWorker({ job: 'grey', image: file, longSide: RECOGNISED_LONG_SIDE }, signal);
+  return recognition.run(async (starting) => {
+    // The grey image is made while the recogniser starts.
+    const [answer, recogniser] = await Promise.all([
+      inImageWorker({ job: 'grey', image: file, longSide: RECOGNISED_LONG_SIDE }, signal),
+      starting,
+    ]);
     if (!('pgm' in answer)) throw new Error('The receipt image could not be prepared.');
     try {
-      const { data } = await recogniser.recognize(new Blob([answer.pgm as Uint8Array<ArrayBuffer>]));
+      const { data } = await recogniser.recognize(new Blob([answer.pgm]));
       return data.text;
     } catch (reason) {
       throw asError(reason);
