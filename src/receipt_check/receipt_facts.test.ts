@@ -30,6 +30,7 @@ describe('receiptFacts amounts', () => {
     ['an ISO date', '2026-12-01'],
     ['a time', 'Time 10:45'],
     ['a dotted time', 'at 10.45 AM'],
+    ['a dotted time after its label', 'Hora: 10.45'],
     ['a phone number', 'Call (512) 555-0147 or 512.555.0147'],
     ['a zip code', 'Austin, TX 78701-1234'],
     ['a whole quantity', 'Qty 3'],
@@ -43,6 +44,7 @@ describe('receiptFacts amounts', () => {
     ['a zero', 'CHANGE $0.00'],
     ['a word with O and l', 'TOTAL lOO PLUS'],
     ['three decimals', 'Rate 1.234'],
+    ['a reference number that ends in two decimals', 'Auth 123456789012.50'],
   ])('takes no amount from %s', (_case, text) => {
     expect(amountsOf(text)).toEqual([]);
   });
@@ -69,7 +71,13 @@ describe('receiptFacts amounts', () => {
     ['a damaged TOTAL', 'Item 99.00\nT0TAl 45.00', 4500],
     ['a spaced SUB TOTAL, which is not the total', 'Item 60.00\nSUB TOTAL 60.00\nTOTAL 55.00', 5500],
     ['a total read below its label', 'Item 70.00\nTOTAL\n$64.20', 6420],
-    ['the larger of two total lines', 'Item 9.00\nTotal 40.00\nAmount due 45.00', 4500],
+    ['the larger of two total lines', 'Item 9.00\nTotal 40.00\nTOTAL 45.00', 4500],
+    [
+      'what is due after the charges and payments',
+      'Total charges 250.00\nInsurance payment -100.00\nBalance due $150.00',
+      15000,
+    ],
+    ['a total when nothing is left due', 'TOTAL 45.00\nVISA 45.00\nBALANCE DUE 0.00', 4500],
   ])('takes the amount on a line saying %s as the total', (_case, text, total) => {
     expect(amountsOf(text)[0]).toBe(total);
   });
@@ -95,6 +103,9 @@ describe('receiptFacts dates', () => {
     ['a Spanish abbreviation', '1 dic 2026', ['2026-12-01']],
     ['a Spanish date in words', '1 de diciembre de 2026', ['2026-12-01']],
     ['a Spanish September', '15 de setiembre de 2026', ['2026-09-15']],
+    ['a misread "de"', '9 ge septiembre de 2026', ['2026-09-09']],
+    ['a misread month and comma', 'nec 21. 2026 8:55 PM', ['2026-12-21']],
+    ['a misread full month', 'Date of service: Tuly 11, 2026', ['2026-07-11']],
     ['a day before an English month', '01-DEC-2026 and 2 Jan 2027', ['2026-12-01', '2027-01-02']],
     ['a day before a month with a short year', '01-DEC-26', ['2026-12-01']],
     ['an O in the year', 'Date 12/O1/2O26', ['2026-12-01']],
@@ -121,6 +132,7 @@ describe('receiptFacts dates', () => {
     ['a year alone', 'Since 2026'],
     ['a month and year alone', 'Dec 2026'],
     ['a word that starts like a month', 'Market 12, 2026'],
+    ['a word as near to two months', 'Mat 3, 2026'],
   ])('takes no date from %s', (_case, text) => {
     expect(datesOf(text)).toEqual([]);
   });

@@ -1,9 +1,9 @@
-/**
- * The amounts and dates a receipt's recognised text shows. Recognised text is noisy: a "0" comes back as
- * an "O", a "1" as an "l", a decimal point as a comma. The reading repairs only what cannot be mistaken
- * for something else and leaves out numbers that are not money (dates, times, phone numbers, zip codes,
- * quantities, rates, weights).
- */
+// The amounts and dates a receipt's recognised text shows. Recognised text is noisy: a "0" comes back as
+// an "O", a "1" as an "l", a decimal point as a comma. The reading repairs only what cannot be mistaken
+// for something else and leaves out numbers that are not money (dates, times, phone numbers, zip codes,
+// quantities, rates, weights).
+
+/** What a receipt shows, for the check of a claim's lines and the chips that fill its fields. */
 export interface ReceiptFacts {
   /** Amounts in cents: the likely total first, then the others largest first; no repeats. */
   readonly amounts: readonly number[];
@@ -42,7 +42,7 @@ const CURRENCY_BEFORE = /(?:\$|US\$|USD)\s?$/i;
 const CURRENCY_AFTER = /^\s?(?:USD|US\$)(?![A-Za-z])/i;
 /** What makes a number next to it something other than money. */
 const NOT_MONEY_AFTER = /^(?:[/:]|-\d|\s?%|\s?(?:lbs?|kg|oz|ml|mg|am|pm|hrs?)(?![A-Za-z])|\s?@)/i;
-const NOT_MONEY_BEFORE = /(?:\d[/:-]|(?:qty|quantity|cant|cantidad)\.?:?\s?)$/i;
+const NOT_MONEY_BEFORE = /(?:\d[/:-]|(?:qty|quantity|cant|cantidad|time|hora)\.?:?\s?)$/i;
 
 /**
  * Cents of a number with two decimals. Recognition confuses "." and ",", so either may be the decimal
@@ -61,8 +61,8 @@ function wholeCents(run: string): number | undefined {
   return Number(run.replace(/,/g, '')) * 100;
 }
 
-/** Largest amount taken as money: longer digit strings are account or card numbers. */
-const MAX_CENTS = 100_000_000_00;
+/** Amounts from $100,000,000 up are taken for account or card numbers, not money. */
+const MAX_CENTS = 10_000_000_000;
 
 /** The amounts of one line, in cents, in the order they stand. */
 function lineAmounts(line: string): number[] {
@@ -90,32 +90,44 @@ function label(line: string): string {
     .replace(/4/g, 'A');
 }
 
-/** Whether a line names the sum to pay (but not a subtotal, a tax or a saving). */
-function isTotalLine(line: string): boolean {
+/**
+ * How surely a line names the sum to pay: 2 for what is due ("AMOUNT DUE", "BALANCE DUE", "TOTAL A PAGAR"),
+ * which an invoice gives after its charges and payments, 1 for a total, 0 for any other line (a subtotal,
+ * a tax or a saving too).
+ */
+function totalRank(line: string): number {
   const words = label(line);
-  if (/SUBTOTAL|TAX|LVA|SAV|DLSC|DESC|LTEMS|ARTLCULOS/.test(words)) return false;
-  return /TOTAL|AMOUNTDUE|AMTDUE|BALANCEDUE|BALDUE|LMPORTE/.test(words);
+  if (/SUBTOTAL|TAX|LVA|SAV|DLSC|DESC|LTEMS|ARTLCULOS/.test(words)) return 0;
+  if (/AMOUNTDUE|AMTDUE|BALANCEDUE|BALDUE|TOTALDUE|APAGAR/.test(words)) return 2;
+  return /TOTAL/.test(words) ? 1 : 0;
 }
 
 function amountFacts(lines: readonly string[]): number[] {
   const rows = lines
     .filter((line) => line.trim() !== '')
     .map((line) => ({ line, amounts: lineAmounts(line) }));
-  const totals: number[] = [];
+  const totals: { rank: number; cents: number }[] = [];
   rows.forEach(({ line, amounts }, index) => {
-    if (!isTotalLine(line)) return;
-    if (amounts.length > 0) {
-      totals.push(...amounts);
-      return;
-    }
+    const rank = totalRank(line);
+    if (rank === 0) return;
+    let sums = amounts;
     // The sum may have been read onto a line of its own below its label.
     const next = rows[index + 1];
-    if (next !== undefined && !/[A-Za-z]{2,}/.test(next.line.replace(/US\$|USD/gi, ''))) {
-      totals.push(...next.amounts);
+    if (
+      sums.length === 0 &&
+      next !== undefined &&
+      !/[A-Za-z]{2,}/.test(next.line.replace(/US\$|USD/gi, ''))
+    ) {
+      sums = next.amounts;
     }
+    totals.push(...sums.map((cents) => ({ rank, cents })));
   });
+  const surest = Math.max(0, ...totals.map(({ rank }) => rank));
+  const likely =
+    surest === 0
+      ? undefined
+      : Math.max(...totals.filter(({ rank }) => rank === surest).map(({ cents }) => cents));
   const byLargest = (a: number, b: number) => b - a;
-  const likely = totals.length > 0 ? Math.max(...totals) : undefined;
   const rest = [...new Set(rows.flatMap(({ amounts }) => amounts))]
     .filter((cents) => cents !== likely)
     .sort(byLargest);
@@ -146,6 +158,23 @@ const MONTH_OF_NAME = new Map(
 // Longest names first, so that "sept" is not read as "sep" followed by a stray "t".
 const MONTH_NAME = [...MONTH_OF_NAME.keys()].sort((a, b) => b.length - a.length).join('|');
 
+/**
+ * The month a word before a day and a year names: a month's name, or a word one letter away from the names
+ * of exactly one month ("nec", "Tuly"), as recognition misreads a letter; 0 when none.
+ */
+function monthOfWord(word: string): number {
+  const exact = MONTH_OF_NAME.get(word);
+  if (exact !== undefined) return exact;
+  const near = new Set<number>();
+  for (const [name, month] of MONTH_OF_NAME) {
+    if (name.length !== word.length) continue;
+    let differences = 0;
+    for (let at = 0; at < name.length; at += 1) if (name[at] !== word[at]) differences += 1;
+    if (differences === 1) near.add(month);
+  }
+  return near.size === 1 ? ([...near][0] ?? 0) : 0;
+}
+
 /** Ways a date is written, each giving its year, month and day groups by name. */
 const DATE_FORMS: readonly RegExp[] = [
   // 2026-12-01, 2026/12/01
@@ -154,14 +183,14 @@ const DATE_FORMS: readonly RegExp[] = [
   /(?<![\d/.,-])(?<month>\d{1,2}) ?\/ ?(?<day>\d{1,2}) ?\/ ?(?<year>\d{4}|\d{2})(?![\d/-])/g,
   // 12-01-2026, 12-1-26
   /(?<![\d/.,-])(?<month>\d{1,2})-(?<day>\d{1,2})-(?<year>\d{4}|\d{2})(?![\d/-])/g,
-  // Dec 1, 2026; December 1st 2026; diciembre 1 de 2026
+  // Dec 1, 2026; December 1st 2026; diciembre 1 de 2026; nec 21. 2026 (misread)
   new RegExp(
-    `(?<![\\p{L}])(?<monthName>${MONTH_NAME})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:,\\s?|\\s|\\s?de\\s)(?<year>\\d{4})(?!\\d)`,
+    `(?<![\\p{L}])(?<monthWord>\\p{L}{3,10})\\.?\\s?(?<day>\\d{1,2})(?:st|nd|rd|th)?(?:[,.]\\s?|\\s|\\s?[dg]e\\s)(?<year>\\d{4})(?!\\d)`,
     'giu',
   ),
   // 1 dic 2026; 1 de diciembre de 2026; 01-DEC-2026; 1 Dec. 26 is left out (its year could be a quantity)
   new RegExp(
-    `(?<![\\d.,/])(?<day>\\d{1,2})(?:st|nd|rd|th|º|°)?(?:\\s?de\\s|\\s?-\\s?|\\s)(?<monthName>${MONTH_NAME})(?![\\p{L}])\\.?(?:,?\\s?de\\s|,\\s?|\\s|-)(?<year>\\d{4})(?!\\d)`,
+    `(?<![\\d.,/])(?<day>\\d{1,2})(?:st|nd|rd|th|º|°)?(?:\\s?[dg]e\\s|\\s?-\\s?|\\s)(?<monthName>${MONTH_NAME})(?![\\p{L}])\\.?(?:,?\\s?[dg]e\\s|,\\s?|\\s|-)(?<year>\\d{4})(?!\\d)`,
     'giu',
   ),
   // 01-DEC-26, 1-dic-26
@@ -193,7 +222,9 @@ function dateFacts(lines: readonly string[]): string[] {
         const groups = match.groups ?? {};
         const month = groups.monthName
           ? (MONTH_OF_NAME.get(groups.monthName.toLowerCase()) ?? 0)
-          : Number(groups.month);
+          : groups.monthWord
+            ? monthOfWord(groups.monthWord.toLowerCase())
+            : Number(groups.month);
         const date = isoDate(fullYear(groups.year ?? ''), month, Number(groups.day));
         if (date !== undefined) found.push({ index: match.index, date });
       }
@@ -204,6 +235,7 @@ function dateFacts(lines: readonly string[]): string[] {
   return [...new Set(dates)];
 }
 
+/** The amounts and dates of a receipt's recognised text (or a PDF's text layer). */
 export function receiptFacts(text: string): ReceiptFacts {
   const lines = text.split(/\r?\n/).map(repairDigits);
   return { amounts: amountFacts(lines), dates: dateFacts(lines) };

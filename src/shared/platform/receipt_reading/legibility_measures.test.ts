@@ -178,10 +178,10 @@ describe('legibilityProblems', () => {
   });
 
   it('keeps the measures beside the judgement, with the thresholds of the app by default', () => {
-    expect(judgedLegibility({ brightness: 20, sharpness: 500, shortSide: 1000 })).toEqual({
+    expect(judgedLegibility({ brightness: 20, sharpness: 5000, shortSide: 1000 })).toEqual({
       problems: ['dark'],
       brightness: 20,
-      sharpness: 500,
+      sharpness: 5000,
       shortSide: 1000,
     });
   });

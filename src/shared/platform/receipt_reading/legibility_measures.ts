@@ -1,11 +1,12 @@
 import type { LegibilityProblem, ReceiptLegibility } from './receipt_reading_types';
 
-// The limits under which an image is hard to read, tuned on the receipt set. They live here rather than
+// The limits under which an image is hard to read, tuned on the receipt set (bench/README.md: each sits
+// about halfway, as a ratio, between the set's illegible and legible photos). They live here rather than
 // beside the reader's interface, which the sign-in screen's bundle carries.
 /** An image whose mean luminance (0 to 255) is under this is 'dark'. */
-export const MIN_BRIGHTNESS = 70;
+export const MIN_BRIGHTNESS = 60;
 /** An image whose `sharpness` (contrast-stretched, at `MEASURED_LONG_SIDE`) is under this is 'blurred'. */
-export const MIN_SHARPNESS = 150;
+export const MIN_SHARPNESS = 600;
 /** An image whose short side has fewer pixels than this is 'small'. */
 export const MIN_SHORT_SIDE = 800;
 
