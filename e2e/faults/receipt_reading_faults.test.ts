@@ -1,0 +1,143 @@
+/**
+ * The receipt reader when the recogniser's files do not come, or come broken: the read fails, the broken
+ * recogniser is ended, the claim goes at "Submit" as it would with no reader, nothing is thrown on the
+ * page, and once the files come again the next receipt is read.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { chooseFiles } from '../claim_pages';
+import { claimDays, openFromUploadSheet, wireDate } from '../line_claim_pages';
+import { signInAsDemo } from '../pages';
+import type { ChosenFile } from '../png';
+import { suiteHarness } from '../suite_harness';
+
+import { faultBuild } from './fault_build';
+
+const HCFSA_ROW = 'File a new Health Care FSA claim';
+const RECOGNISER_FILES = '**/tesseract/**';
+const MODEL = 'eng.traineddata.gz';
+const RECOGNISER_WORKER = '/tesseract/worker.min.js';
+
+const model = (dist: string) => readFileSync(path.join(dist, 'tesseract', MODEL));
+
+interface FaultRow {
+  readonly name: string;
+  /** Answers a request for one of the recogniser's files; `dist` is the build they come from. */
+  answer(route: Route, dist: string): Promise<void>;
+}
+
+const modelOnly = (answer: (route: Route, dist: string) => Promise<void>) => (route: Route, dist: string) =>
+  route.request().url().endsWith(`/${MODEL}`) ? answer(route, dist) : route.fallback();
+
+const ROWS: readonly FaultRow[] = [
+  { name: 'every file refused', answer: (route) => route.abort('connectionrefused') },
+  {
+    name: 'the model not found',
+    answer: modelOnly((route) => route.fulfill({ status: 404, body: 'Not found' })),
+  },
+  {
+    name: 'the model garbage',
+    answer: modelOnly((route) =>
+      route.fulfill({ status: 200, contentType: 'application/gzip', body: Buffer.alloc(4096, 0x5a) }),
+    ),
+  },
+  {
+    name: 'the model cut short',
+    answer: modelOnly((route, dist) => {
+      const whole = model(dist);
+      return route.fulfill({ status: 200, contentType: 'application/gzip', body: whole.subarray(0, 60_000) });
+    }),
+  },
+];
+
+/** A receipt photo of these lines drawn in the page (900 by 1,000 pixels, a JPEG). */
+async function drawnReceipt(page: Page, name: string, lines: readonly string[]): Promise<ChosenFile> {
+  const base64 = await page.evaluate(async (lines) => {
+    const canvas = new OffscreenCanvas(900, 1000);
+    const context = canvas.getContext('2d')!;
+    context.fillStyle = '#fbfaf5';
+    context.fillRect(0, 0, 900, 1000);
+    context.fillStyle = '#202020';
+    context.font = '40px sans-serif';
+    lines.forEach((line, index) => context.fillText(line, 80, 130 + index * 72));
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  }, lines);
+  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
+}
+
+/** The recogniser workers the page has running, polled until there are `count` (or the time is up). */
+async function recognisersRunning(page: Page, count: number): Promise<number> {
+  const running = () => page.workers().filter((worker) => worker.url().endsWith(RECOGNISER_WORKER)).length;
+  for (let tries = 0; tries < 30 && running() !== count; tries += 1) await page.waitForTimeout(100);
+  return running();
+}
+
+describe('the receipt reader under faults', () => {
+  let dist = '';
+  const harness = suiteHarness({ distDir: () => (dist = faultBuild()), reset: ['claims'] });
+  const { earlier } = claimDays();
+
+  for (const row of ROWS) {
+    it(`${row.name}: the read fails, the claim goes as it is, and the next receipt is read once the files come`, async () => {
+      const { page } = await harness.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error.message));
+      await page.route(RECOGNISER_FILES, (route) => row.answer(route, dist));
+
+      await signInAsDemo(page, harness.service.demo);
+      const screen = await openFromUploadSheet(page, HCFSA_ROW);
+      // Neither receipt shows the line's amount or date: read, they would be questioned at "Submit".
+      const parking = await drawnReceipt(page, 'parking.jpg', [
+        'CITY PARKING',
+        'Date: 03/15/2024',
+        'TOTAL $12.34',
+      ]);
+      const taxi = await drawnReceipt(page, 'taxi.jpg', ['CITY TAXI', 'Date: 03/16/2024', 'TOTAL $27.80']);
+      await screen.chooseImages([parking]);
+      await screen.addHealthLine(earlier, 'Dental', '40');
+
+      await page.unroute(RECOGNISER_FILES);
+      await chooseFiles(page, [taxi]);
+      await page.getByTestId('imagesCount').getByText('Images - 2/10').waitFor();
+      // Read in their turn: the taxi receipt is read only once the parking one's read has ended.
+      await page.getByRole('button', { name: 'Fill in $27.80', exact: true }).waitFor({ timeout: 30000 });
+      assert.equal(await page.getByRole('button', { name: 'Fill in $12.34', exact: true }).count(), 0);
+      assert.equal(await recognisersRunning(page, 1), 1, 'the broken recogniser was ended');
+
+      // The parking receipt could not be read: nothing is asked, and the claim goes as it is.
+      await screen.submit();
+      await page.waitForURL((url) => url.pathname === '/', { timeout: 20000 });
+      await page.getByText('Document Received').waitFor();
+      assert.equal(await page.getByTestId('receiptCheckDialog').count(), 0);
+      assert.equal(harness.service.claims.length, 1);
+      const claim = harness.service.claims[0]!;
+      assert.deepEqual(claim.claimDetails, {
+        claimLines: [
+          {
+            serviceDate: wireDate(earlier),
+            claimServiceTypeId: 2,
+            patientName: '',
+            providerName: '',
+            amount: 40,
+          },
+        ],
+        planYearId: 9101,
+        planCode: 'M',
+      });
+      assert.deepEqual(
+        claim.files.map((file) => file.fileName),
+        ['parking.jpg', 'taxi.jpg'],
+      );
+      assert.deepEqual(pageErrors, []);
+    });
+  }
+});
