@@ -25,6 +25,19 @@ const RECOGNISER_WORKER = '/tesseract/worker.min.js';
 
 const model = (dist: string) => readFileSync(path.join(dist, 'tesseract', MODEL));
 
+/**
+ * Put before the recogniser's worker script: the worker starts as it should, then fails as it is asked to
+ * recognise a receipt, and never answers.
+ */
+const CRASH_ON_RECOGNISE = `
+  self.addEventListener('message', (event) => {
+    if (event.data && event.data.action === 'recognize') {
+      event.stopImmediatePropagation();
+      throw new Error('the recogniser crashed');
+    }
+  });
+`;
+
 interface FaultRow {
   readonly name: string;
   /** Answers a request for one of the recogniser's files; `dist` is the build they come from. */
@@ -52,6 +65,18 @@ const ROWS: readonly FaultRow[] = [
       const whole = model(dist);
       return route.fulfill({ status: 200, contentType: 'application/gzip', body: whole.subarray(0, 60_000) });
     }),
+  },
+  {
+    name: 'the recogniser crashing as it reads',
+    answer: (route, dist) =>
+      route.request().url().endsWith(RECOGNISER_WORKER)
+        ? route.fulfill({
+            status: 200,
+            contentType: 'text/javascript',
+            headers: { 'cache-control': 'no-store' },
+            body: CRASH_ON_RECOGNISE + readFileSync(path.join(dist, RECOGNISER_WORKER), 'utf8'),
+          })
+        : route.fallback(),
   },
 ];
 
