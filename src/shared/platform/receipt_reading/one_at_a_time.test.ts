@@ -23,7 +23,11 @@ function deferred<T>(): Deferred<T> {
 function engines(
   idleMs = 1000,
   startFails = () => false,
-  { startMs = 60_000, jobMs = 30_000, startHangs = () => false } = {},
+  {
+    startMs = 60_000,
+    jobMs = 30_000,
+    startHangs = (): boolean => false,
+  }: { startMs?: number; jobMs?: number; startHangs?: () => boolean } = {},
 ) {
   const log: string[] = [];
   let started = 0;

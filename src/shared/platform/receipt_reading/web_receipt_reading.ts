@@ -23,7 +23,10 @@ const RECOGNISER_IDLE_MS = 120_000;
  * connection and compiled. A start that fails or hangs (a file refused, cut short or corrupt) is ended.
  */
 const RECOGNISER_START_MS = 90_000;
-/** How long one receipt's text may take once the recogniser has started: ten times the aim here, for a slow phone. */
+/**
+ * How long one receipt's text may take once the recogniser has started: ten times the 3 s a large photo
+ * is meant to take on a desktop, for a slow phone.
+ */
 const RECOGNITION_MS = 30_000;
 /** How long the image worker may take to decode, scale and measure one receipt image. */
 const IMAGE_JOB_MS = 20_000;
@@ -146,7 +149,7 @@ async function startRecogniser(signal: AbortSignal): Promise<Recogniser> {
       errorHandler: (reason) => failStart(asError(reason)),
     }),
   );
-  // A worker that failed (its script, or its core, did not load; it crashed) answers nothing more.
+  // A worker that failed (its script did not load, it crashed) answers nothing more.
   const broken = new Promise<never>((_resolve, reject) => {
     for (const worker of workers)
       worker.addEventListener('error', (event) => {
