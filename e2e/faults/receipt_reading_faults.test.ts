@@ -23,8 +23,6 @@ const RECOGNISER_FILES = '**/tesseract/**';
 const MODEL = 'eng.traineddata.gz';
 const RECOGNISER_WORKER = '/tesseract/worker.min.js';
 
-const model = (dist: string) => readFileSync(path.join(dist, 'tesseract', MODEL));
-
 /**
  * Put before the recogniser's worker script: the worker starts as it should, then fails as it is asked to
  * recognise a receipt, and never answers.
@@ -40,43 +38,45 @@ const CRASH_ON_RECOGNISE = `
 
 interface FaultRow {
   readonly name: string;
-  /** Answers a request for one of the recogniser's files; `dist` is the build they come from. */
+  /** The file the fault is in (the end of its path); every file when absent. */
+  readonly file?: string;
+  /** Answers a request for that file; `dist` is the build the files come from. */
   answer(route: Route, dist: string): Promise<void>;
 }
-
-const modelOnly = (answer: (route: Route, dist: string) => Promise<void>) => (route: Route, dist: string) =>
-  route.request().url().endsWith(`/${MODEL}`) ? answer(route, dist) : route.fallback();
 
 const ROWS: readonly FaultRow[] = [
   { name: 'every file refused', answer: (route) => route.abort('connectionrefused') },
   {
     name: 'the model not found',
-    answer: modelOnly((route) => route.fulfill({ status: 404, body: 'Not found' })),
+    file: `/${MODEL}`,
+    answer: (route) => route.fulfill({ status: 404, body: 'Not found' }),
   },
   {
     name: 'the model garbage',
-    answer: modelOnly((route) =>
+    file: `/${MODEL}`,
+    answer: (route) =>
       route.fulfill({ status: 200, contentType: 'application/gzip', body: Buffer.alloc(4096, 0x5a) }),
-    ),
   },
   {
     name: 'the model cut short',
-    answer: modelOnly((route, dist) => {
-      const whole = model(dist);
-      return route.fulfill({ status: 200, contentType: 'application/gzip', body: whole.subarray(0, 60_000) });
-    }),
+    file: `/${MODEL}`,
+    answer: (route, dist) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/gzip',
+        body: readFileSync(path.join(dist, 'tesseract', MODEL)).subarray(0, 60_000),
+      }),
   },
   {
     name: 'the recogniser crashing as it reads',
+    file: RECOGNISER_WORKER,
     answer: (route, dist) =>
-      route.request().url().endsWith(RECOGNISER_WORKER)
-        ? route.fulfill({
-            status: 200,
-            contentType: 'text/javascript',
-            headers: { 'cache-control': 'no-store' },
-            body: CRASH_ON_RECOGNISE + readFileSync(path.join(dist, RECOGNISER_WORKER), 'utf8'),
-          })
-        : route.fallback(),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        headers: { 'cache-control': 'no-store' },
+        body: CRASH_ON_RECOGNISE + readFileSync(path.join(dist, RECOGNISER_WORKER), 'utf8'),
+      }),
   },
 ];
 
@@ -116,7 +116,13 @@ describe('the receipt reader under faults', () => {
       const { page } = await harness.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (error) => pageErrors.push(error.message));
-      await page.route(RECOGNISER_FILES, (route) => row.answer(route, dist));
+      let faultServed: () => void = () => undefined;
+      const served = new Promise<void>((resolve) => (faultServed = resolve));
+      await page.route(RECOGNISER_FILES, (route) => {
+        if (row.file !== undefined && !route.request().url().endsWith(row.file)) return route.fallback();
+        faultServed();
+        return row.answer(route, dist);
+      });
 
       await signInAsDemo(page, harness.service.demo);
       const screen = await openFromUploadSheet(page, HCFSA_ROW);
@@ -130,12 +136,19 @@ describe('the receipt reader under faults', () => {
       await screen.chooseImages([parking]);
       await screen.addHealthLine(earlier, 'Dental', '40');
 
+      // The files come again once the parking receipt's read has met the fault.
+      await Promise.race([
+        served,
+        page.waitForTimeout(20000).then(() => assert.fail('the faulty file was never asked for')),
+      ]);
       await page.unroute(RECOGNISER_FILES);
       await chooseFiles(page, [taxi]);
       await page.getByTestId('imagesCount').getByText('Images - 2/10').waitFor();
       // Read in their turn: the taxi receipt is read only once the parking one's read has ended.
       await page.getByRole('button', { name: 'Fill in $27.80', exact: true }).waitFor({ timeout: 30000 });
       assert.equal(await page.getByRole('button', { name: 'Fill in $12.34', exact: true }).count(), 0);
+      // Both are legible as measured: a failed read marks nothing.
+      assert.equal(await page.getByTestId('hardToReadMark').count(), 0);
       assert.equal(await recognisersRunning(page, 1), 1, 'the broken recogniser was ended');
 
       // The parking receipt could not be read: nothing is asked, and the claim goes as it is.
