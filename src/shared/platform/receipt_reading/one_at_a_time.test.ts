@@ -16,16 +16,38 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Engines numbered in the order they start; `log` tells starts, stops and job steps. */
-function engines(idleMs = 1000, startFails = () => false) {
+/**
+ * Engines numbered in the order they start; `log` tells starts, stops and job steps. `startHangs` makes
+ * a start wait until its signal aborts.
+ */
+function engines(
+  idleMs = 1000,
+  startFails = () => false,
+  {
+    startMs = 60_000,
+    jobMs = 30_000,
+    startHangs = (): boolean => false,
+  }: { startMs?: number; jobMs?: number; startHangs?: () => boolean } = {},
+) {
   const log: string[] = [];
   let started = 0;
   const queue = new OneAtATime<number>({
     idleMs,
-    start: async () => {
+    startMs,
+    jobMs,
+    start: async (signal) => {
       if (startFails()) {
         log.push('start failed');
         throw new Error('no engine');
+      }
+      if (startHangs()) {
+        log.push('start hangs');
+        await new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => {
+            log.push('start ended');
+            reject(signal.reason);
+          }),
+        );
       }
       started += 1;
       log.push(`start ${started}`);
@@ -135,5 +157,69 @@ describe('OneAtATime', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  describe('time limits', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** A job's work that never ends by itself, and says whether it was told to let go. */
+    const hung = (log: string[], name: string) => async (engine: Promise<number>, given: AbortSignal) => {
+      given.addEventListener('abort', () => log.push(`${name} let go`));
+      log.push(`${name} on ${await engine}`);
+      return new Promise<never>(() => undefined);
+    };
+
+    it('fails a job that outlasts its time, lets its work go, and runs the next on a fresh engine', async () => {
+      const { queue, log, job } = engines(1000, () => false, { jobMs: 5000 });
+      const b = job('b');
+      const first = queue.run(hung(log, 'a'));
+      const failed = expect(first).rejects.toHaveProperty('name', 'TimeoutError');
+      const second = queue.run(b.work);
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(log).toEqual(['start 1', 'a on 1']);
+      await jest.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(log).toEqual(['start 1', 'a on 1', 'a let go', 'stop 1', 'start 2', 'b on 2']);
+      b.end.resolve('B');
+      await expect(second).resolves.toBe('B');
+    });
+
+    it('gives a job its whole time once its engine has started, however long the start took', async () => {
+      const log: string[] = [];
+      const slowStart = new OneAtATime<number>({
+        idleMs: 1000,
+        startMs: 10_000,
+        jobMs: 5000,
+        start: () => new Promise((resolve) => setTimeout(() => resolve(1), 8000)),
+        stop: (engine) => log.push(`stop ${engine}`),
+      });
+      let failed = false;
+      const first = slowStart.run(hung(log, 'a'));
+      first.catch(() => (failed = true));
+      await jest.advanceTimersByTimeAsync(12_999);
+      expect(failed).toBe(false);
+      expect(log).toEqual(['a on 1']);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(first).rejects.toHaveProperty('name', 'TimeoutError');
+      expect(log).toEqual(['a on 1', 'a let go', 'stop 1']);
+    });
+
+    it('fails a job whose engine does not start in time, ends that start, and starts afresh for the next', async () => {
+      let hangs = true;
+      const { queue, log, job } = engines(1000, () => false, { startMs: 10_000, startHangs: () => hangs });
+      const b = job('b');
+      const first = queue.run(hung(log, 'a'));
+      const failed = expect(first).rejects.toHaveProperty('name', 'TimeoutError');
+      hangs = false;
+      const second = queue.run(b.work);
+      await jest.advanceTimersByTimeAsync(9999);
+      expect(log).toEqual(['start hangs']);
+      await jest.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(log).toEqual(['start hangs', 'a let go', 'start ended', 'start 1', 'b on 1']);
+      b.end.resolve('B');
+      await expect(second).resolves.toBe('B');
+    });
   });
 });

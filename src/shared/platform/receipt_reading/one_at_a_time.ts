@@ -1,13 +1,21 @@
-/** How a costly engine (a recogniser in a worker, say) is started and stopped. */
+/** How a costly engine (a recogniser in a worker, say) is started and stopped, and how long it may take. */
 export interface EngineLife<Engine> {
-  start(): Promise<Engine>;
+  /**
+   * Starts an engine. `signal` aborts when the engine is given up before it has started: the start then
+   * ends what it has made so far.
+   */
+  start(signal: AbortSignal): Promise<Engine>;
   stop(engine: Engine): void;
   /** The engine is stopped once no job has come for this long. */
   readonly idleMs: number;
+  /** A job fails when its engine has not started this long after the job's turn came, */
+  readonly startMs: number;
+  /** or when it has not ended this long after its engine started. */
+  readonly jobMs: number;
 }
 
 interface Job<Engine> {
-  readonly work: (engine: Promise<Engine>) => Promise<unknown>;
+  readonly work: (engine: Promise<Engine>, given: AbortSignal) => Promise<unknown>;
   readonly signal: AbortSignal | undefined;
   readonly resolve: (value: unknown) => void;
   readonly reject: (reason: unknown) => void;
@@ -15,15 +23,21 @@ interface Job<Engine> {
 
 interface EngineSlot<Engine> {
   readonly promise: Promise<Engine>;
+  /** Aborts the start when the engine is given up before it has started. */
+  readonly starting: AbortController;
   /** The engine once it has started. */
   started?: Engine;
 }
 
+const timedOut = (what: string) =>
+  Object.assign(new Error(`The ${what} took too long.`), { name: 'TimeoutError' });
+
 /**
  * Runs jobs on one engine, one at a time in the order they come, starting the engine with the first job
- * and stopping it when idle. A job whose signal aborts while it waits never runs; one that aborts while it
- * runs fails at once and its engine is stopped (an engine cannot drop a job half done), as is one whose
- * job failed, so that the next job starts on a fresh engine.
+ * and stopping it when idle. A job whose signal aborts while it waits never runs. One that aborts while it
+ * runs, or outlasts its time, fails at once and its engine is stopped (an engine cannot drop a job half
+ * done, and one that hangs may never answer), as is one whose job failed: the next job starts on a fresh
+ * engine.
  */
 export class OneAtATime<Engine> {
   private readonly queue: Job<Engine>[] = [];
@@ -35,9 +49,13 @@ export class OneAtATime<Engine> {
 
   /**
    * Runs `work` in its turn. It is given the engine as it starts, so that it can make its input ready
-   * meanwhile; when the start fails, the job fails with it.
+   * meanwhile; when the start fails, the job fails with it. `given` aborts when the job fails before
+   * `work` has ended (aborted, timed out): what `work` still waits for can be let go.
    */
-  run<T>(work: (engine: Promise<Engine>) => Promise<T>, signal?: AbortSignal): Promise<T> {
+  run<T>(
+    work: (engine: Promise<Engine>, given: AbortSignal) => Promise<T>,
+    signal?: AbortSignal,
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       if (signal?.aborted) {
         reject(signal.reason);
@@ -73,32 +91,48 @@ export class OneAtATime<Engine> {
     clearTimeout(this.idleTimer);
     this.running = true;
     const engine = (this.engine ??= this.started());
+    const given = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let done = false;
-    const finish = (failed: boolean) => {
+    const end = (outcome: { value: unknown } | { error: unknown }) => {
       if (done) return;
       done = true;
-      if (failed) this.drop(engine);
+      clearTimeout(timer);
+      job.signal?.removeEventListener('abort', onAbort);
+      if ('value' in outcome) {
+        job.resolve(outcome.value);
+      } else {
+        job.reject(outcome.error);
+        given.abort(outcome.error);
+        this.drop(engine);
+      }
       this.running = false;
       this.next();
     };
-    const onAbort = () => finish(true);
+    const onAbort = () => end({ error: job.signal?.reason });
+    const limit = (ms: number, what: string) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => end({ error: timedOut(what) }), ms);
+    };
     job.signal?.addEventListener('abort', onAbort, { once: true });
-    job.work(engine.promise).then(
-      (value) => {
-        job.signal?.removeEventListener('abort', onAbort);
-        job.resolve(value);
-        finish(false);
-      },
-      (error: unknown) => {
-        job.signal?.removeEventListener('abort', onAbort);
-        job.reject(error);
-        finish(true);
-      },
+    if (engine.started !== undefined) {
+      limit(this.life.jobMs, 'job');
+    } else {
+      limit(this.life.startMs, "engine's start");
+      engine.promise.then(
+        () => !done && limit(this.life.jobMs, 'job'),
+        () => undefined,
+      );
+    }
+    job.work(engine.promise, given.signal).then(
+      (value) => end({ value }),
+      (error: unknown) => end({ error }),
     );
   }
 
   private started(): EngineSlot<Engine> {
-    const slot: EngineSlot<Engine> = { promise: this.life.start() };
+    const starting = new AbortController();
+    const slot: EngineSlot<Engine> = { promise: this.life.start(starting.signal), starting };
     slot.promise.then(
       (engine) => (slot.started = engine),
       () => undefined,
@@ -110,12 +144,16 @@ export class OneAtATime<Engine> {
   private drop(slot: EngineSlot<Engine>): void {
     if (this.engine !== slot) return;
     this.engine = undefined;
-    if (slot.started !== undefined) this.life.stop(slot.started);
-    else
-      slot.promise.then(
-        (engine) => this.life.stop(engine),
-        () => undefined,
-      );
+    if (slot.started !== undefined) {
+      this.life.stop(slot.started);
+      return;
+    }
+    slot.starting.abort();
+    // A start that does not heed its signal is stopped once it has started.
+    slot.promise.then(
+      (engine) => this.life.stop(engine),
+      () => undefined,
+    );
   }
 
   private stopWhenIdle(): void {
