@@ -113,7 +113,7 @@ export class ClaimScreen {
     };
     const touch = await this.page.context().newCDPSession(this.page);
     try {
-      for (let swipe = 0; swipe < 12; swipe += 1) {
+      for (let swipe = 0; swipe < 20; swipe += 1) {
         if (inView(await this.page.getByTestId('imageActions').boundingBox())) return;
         // A finger drags the current page to the left and lets go.
         const from = Math.round(box.x + box.width * 0.85);
