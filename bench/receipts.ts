@@ -11,16 +11,13 @@
  */
 import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium.mjs';
-import { SECURITY_HEADERS } from '../participant-service/src/server';
+import { bundlePageScripts, servePage, type PageServer } from '../e2e/page_server';
 import { contentTypeOf } from '../participant-service/src/static_files';
 import { copyPdfWorker, writeReceiptReaderFiles } from '../scripts/build_web.mjs';
 import { makeReceiptSet } from './receipts/make_receipt_set';
@@ -45,25 +42,6 @@ const FALSE_MISS =
 
 const log = (line: string) => process.stderr.write(`${line}\n`);
 
-/** The benchmark page's script and its lazy chunks, bundled as the web build resolves modules. */
-async function pageScripts(): Promise<Map<string, Uint8Array>> {
-  const bundled = await build({
-    entryPoints: [path.join(__dirname, 'receipts', 'reading_page.ts')],
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    outdir: '/bench',
-    write: false,
-    logLevel: 'error',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.mjs', '.js', '.json'],
-    tsconfig: path.join(__dirname, '..', 'tsconfig.web.json'),
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  return new Map(bundled.outputFiles.map((file) => [file.path, file.contents]));
-}
-
 const PAGE =
   '<!doctype html><meta charset="utf-8"><title>Receipts</title>' +
   '<script type="module" src="/bench/reading_page.js"></script>';
@@ -73,35 +51,21 @@ const PAGE =
  * holds for the reader (its workers, tesseract.js's files, PDF.js's worker) where the app finds them, all
  * with the participant service's security headers, as the app's page has them.
  */
-async function serve(setDir: string): Promise<Server> {
-  const scripts = await pageScripts();
+async function serve(setDir: string): Promise<PageServer> {
+  const scripts = await bundlePageScripts(path.join(__dirname, 'receipts', 'reading_page.ts'), '/bench');
   const readerDir = mkdtempSync(path.join(tmpdir(), 'ambrel-reader-files-'));
   writeReceiptReaderFiles(readerDir);
   copyPdfWorker(readerDir);
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const answer = async (): Promise<[number, string, Uint8Array | string]> => {
-      if (url.pathname === '/bench/receipts.html') return [200, 'text/html; charset=utf-8', PAGE];
-      const script = scripts.get(url.pathname);
-      if (script !== undefined) return [200, 'text/javascript; charset=utf-8', script];
-      if (url.pathname.includes('..')) return [404, 'text/plain', 'Not found'];
-      const file = url.pathname.startsWith('/bench/set/')
-        ? path.join(setDir, url.pathname.slice('/bench/set/'.length))
-        : path.join(readerDir, url.pathname);
-      return [200, contentTypeOf(file), await readFile(file)];
-    };
-    answer()
-      .catch((): [number, string, string] => [404, 'text/plain', 'Not found'])
-      .then(
-        ([status, type, body]) => {
-          response.writeHead(status, { ...SECURITY_HEADERS, 'content-type': type });
-          response.end(body);
-        },
-        () => response.destroy(),
-      );
+  return servePage(async (url) => {
+    if (url.pathname === '/bench/receipts.html') return [200, 'text/html; charset=utf-8', PAGE];
+    const script = scripts.get(url.pathname);
+    if (script !== undefined) return [200, 'text/javascript; charset=utf-8', script];
+    if (url.pathname.includes('..')) return [404, 'text/plain', 'Not found'];
+    const file = url.pathname.startsWith('/bench/set/')
+      ? path.join(setDir, url.pathname.slice('/bench/set/'.length))
+      : path.join(readerDir, url.pathname);
+    return [200, contentTypeOf(file), await readFile(file)];
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return server;
 }
 
 async function openPage(browser: Browser, origin: string): Promise<Page> {
@@ -156,7 +120,7 @@ async function main(): Promise<void> {
   }
   const truth = JSON.parse(readFileSync(path.join(setDir, 'truth.json'), 'utf8')) as ReceiptTruth[];
   const server = await serve(setDir);
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { origin } = server;
   const browser = await launchChromium();
   try {
     const timed = truth.find((receipt) => receipt.legible && receipt.height === TIMED_SIDE);
@@ -299,7 +263,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.close();
+    void server.close();
   }
 }
 

@@ -2,6 +2,7 @@
  * Runs in the page: draws one receipt photo on a canvas from its plan and encodes it as JPEG. Bundled by
  * make_receipt_set.ts into a script that sets `window.drawReceipt`.
  */
+import { randomFrom, type Random } from './seeded_random';
 
 /** One printed line: text at the left, at the right (an amount column) or centred. */
 export interface PrintedLine {
@@ -46,22 +47,12 @@ export interface ReceiptDrawing {
   readonly jpegQuality: number;
 }
 
-function randomFrom(seed: number): () => number {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x100000000;
-  };
-}
-
 const rgb = ([r, g, b]: readonly number[], alpha = 1) => `rgba(${r}, ${g}, ${b}, ${alpha})`;
 
 const BODY_SIZE = 48;
 
 /** The printed paper, at a body size of 48 px, with faint fibres and uneven print. */
-function drawPaper(plan: ReceiptDrawing, random: () => number): OffscreenCanvas {
+function drawPaper(plan: ReceiptDrawing, random: Random): OffscreenCanvas {
   const lineHeight = BODY_SIZE * 1.32;
   const margin = BODY_SIZE * 1.6;
   const measure = new OffscreenCanvas(1, 1).getContext('2d')!;
@@ -119,7 +110,7 @@ function drawPaper(plan: ReceiptDrawing, random: () => number): OffscreenCanvas 
   return canvas;
 }
 
-function drawBackground(g: OffscreenCanvasRenderingContext2D, plan: ReceiptDrawing, random: () => number) {
+function drawBackground(g: OffscreenCanvasRenderingContext2D, plan: ReceiptDrawing, random: Random) {
   const { width, height } = plan;
   const base: Record<Background, readonly [number, number, number]> = {
     wood: [122, 82, 48],

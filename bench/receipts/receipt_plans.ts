@@ -4,6 +4,7 @@
  * reads), how it is photographed, and the truth to check a reading against.
  */
 import type { Background, PrintedLine, ReceiptDrawing } from './receipt_drawing';
+import { randomFrom, type Random } from './seeded_random';
 
 export type LegibilityProblem = 'dark' | 'blurred' | 'small';
 
@@ -30,18 +31,6 @@ export interface ReceiptPlan {
 
 type ReceiptKind = 'store' | 'pharmacy' | 'clinic' | 'day care';
 type Language = 'en' | 'es';
-
-type Random = () => number;
-
-function randomFrom(seed: number): Random {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    return (state >>> 0) / 0x100000000;
-  };
-}
 
 const between = (random: Random, low: number, high: number) => low + (high - low) * random();
 const whole = (random: Random, low: number, high: number) => Math.floor(between(random, low, high + 1));

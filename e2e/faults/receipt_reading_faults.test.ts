@@ -11,9 +11,9 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { chooseFiles } from '../claim_pages';
+import { drawnReceipt } from '../drawn_receipt';
 import { claimDays, openFromUploadSheet, wireDate } from '../line_claim_pages';
 import { signInAsDemo } from '../pages';
-import type { ChosenFile } from '../png';
 import { suiteHarness } from '../suite_harness';
 
 import { faultBuild } from './fault_build';
@@ -79,25 +79,6 @@ const ROWS: readonly FaultRow[] = [
       }),
   },
 ];
-
-/** A receipt photo of these lines drawn in the page (900 by 1,000 pixels, a JPEG). */
-async function drawnReceipt(page: Page, name: string, lines: readonly string[]): Promise<ChosenFile> {
-  const base64 = await page.evaluate(async (lines) => {
-    const canvas = new OffscreenCanvas(900, 1000);
-    const context = canvas.getContext('2d')!;
-    context.fillStyle = '#fbfaf5';
-    context.fillRect(0, 0, 900, 1000);
-    context.fillStyle = '#202020';
-    context.font = '40px sans-serif';
-    lines.forEach((line, index) => context.fillText(line, 80, 130 + index * 72));
-    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (const byte of bytes) text += String.fromCharCode(byte);
-    return btoa(text);
-  }, lines);
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
-}
 
 /** The recogniser workers the page has running, polled until there are `count` (or the time is up). */
 async function recognisersRunning(page: Page, count: number): Promise<number> {

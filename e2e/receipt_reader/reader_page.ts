@@ -3,18 +3,15 @@
  * and the participant service's security headers, for tests that read receipts without the claim screens.
  */
 import { readFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 
 import type { ReceiptReader } from '../../src/shared/platform/receipt_reading/receipt_reading_types';
-import { SECURITY_HEADERS } from '../../participant-service/src/server';
 import { contentTypeOf } from '../../participant-service/src/static_files';
 import { launchChromium } from '../chromium.mjs';
-import { builtApp, PHONE_VIEWPORT, projectRoot } from '../harness';
+import { builtApp, PHONE_VIEWPORT } from '../harness';
+import { bundlePageScripts, servePage } from '../page_server';
 
 /** The build's folders the reader fetches from: its workers, tesseract.js's files and PDF.js's worker. */
 const BUILD_FOLDERS = ['/tesseract/', '/receipt-reading/', '/pdfjs/'];
@@ -37,51 +34,19 @@ export interface ReaderPage {
   close(): Promise<void>;
 }
 
-/** The reader's page script and its lazy chunks, bundled as the web build resolves modules. */
-async function pageScripts(): Promise<Map<string, Uint8Array>> {
-  const bundled = await build({
-    entryPoints: [path.join(__dirname, 'reader_entry.ts')],
-    bundle: true,
-    splitting: true,
-    format: 'esm',
-    platform: 'browser',
-    target: 'es2022',
-    outdir: '/page',
-    write: false,
-    logLevel: 'error',
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.mjs', '.js', '.json'],
-    tsconfig: path.join(projectRoot, 'tsconfig.web.json'),
-    define: { 'process.env.NODE_ENV': '"production"' },
-  });
-  return new Map(bundled.outputFiles.map((file) => [file.path, file.contents]));
-}
-
 export async function openReaderPage(): Promise<ReaderPage & { browser: Browser }> {
-  const scripts = await pageScripts();
-  const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    const answer = async (): Promise<[number, string, Uint8Array | string]> => {
-      if (url.pathname === '/') return [200, 'text/html; charset=utf-8', PAGE];
-      const script = scripts.get(url.pathname);
-      if (script !== undefined) return [200, 'text/javascript; charset=utf-8', script];
-      if (BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder)) && !url.pathname.includes('..')) {
-        const file = path.join(builtApp, url.pathname);
-        return [200, contentTypeOf(file), await readFile(file)];
-      }
-      return [404, 'text/plain', 'Not found'];
-    };
-    answer()
-      .catch((): [number, string, string] => [404, 'text/plain', 'Not found'])
-      .then(
-        ([status, type, body]) => {
-          response.writeHead(status, { ...SECURITY_HEADERS, 'content-type': type });
-          response.end(body);
-        },
-        () => response.destroy(),
-      );
+  const scripts = await bundlePageScripts(path.join(__dirname, 'reader_entry.ts'), '/page');
+  const server = await servePage(async (url) => {
+    if (url.pathname === '/') return [200, 'text/html; charset=utf-8', PAGE];
+    const script = scripts.get(url.pathname);
+    if (script !== undefined) return [200, 'text/javascript; charset=utf-8', script];
+    if (BUILD_FOLDERS.some((folder) => url.pathname.startsWith(folder)) && !url.pathname.includes('..')) {
+      const file = path.join(builtApp, url.pathname);
+      return [200, contentTypeOf(file), await readFile(file)];
+    }
+    return [404, 'text/plain', 'Not found'];
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { origin } = server;
   const browser = await launchChromium();
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, baseURL: origin });
   const requests: string[] = [];
@@ -96,7 +61,7 @@ export async function openReaderPage(): Promise<ReaderPage & { browser: Browser 
     browser,
     async close() {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
     },
   };
 }
