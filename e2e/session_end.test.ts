@@ -20,8 +20,13 @@ describe('a session the service ends', () => {
     const { service } = harness;
     service.faults.add({ path: '/api/enrollment-summaries', status: 401, times: 1 });
     const { page, context } = await harness.newPage();
-    await signInAsDemo(page, service.demo);
+    // Home is shown only for a moment before the refused call sends the participant back: wait for the
+    // sign-in screen with the reason, not for that moment.
+    const signIn = new SignInPage(page);
+    await signIn.open();
+    await signIn.signIn(service.demo.username, service.demo.password);
 
+    await page.getByTestId('sessionEndedMessage').waitFor();
     await page.waitForURL('**/login');
     const message = page.getByTestId('sessionEndedMessage');
     assert.equal((await message.innerText()).trim(), SESSION_ENDED);
