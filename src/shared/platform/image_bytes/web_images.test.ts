@@ -100,6 +100,15 @@ describe('held web images', () => {
     revoke.mockRestore();
   });
 
+  it('fails the reading of a released image without fetching its URL', async () => {
+    const fetching = jest.spyOn(globalThis, 'fetch');
+    const uri = holdImageFile(new Blob([Uint8Array.from([4])]));
+    releaseImageFile(uri);
+    await expect(imageBytesReader.readBytes(uri)).rejects.toThrow('no longer held');
+    expect(fetching).not.toHaveBeenCalled();
+    fetching.mockRestore();
+  });
+
   it('makes each variant of a held image once, apart, and lets go of all of them on release', async () => {
     const revoke = jest.spyOn(URL, 'revokeObjectURL');
     const uri = holdImageFile(new Blob([Uint8Array.from([3])]));
