@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { chooseFiles, receipts } from './claim_pages';
 import { claimDays, openFromUploadSheet, receiptImage } from './line_claim_pages';
 import { openUploadRow, shownLines, signInAsDemo } from './pages';
+import { storedData } from './stored_data';
 import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
@@ -71,55 +72,6 @@ async function rowCount(page: Page, count: number): Promise<void> {
   }
 }
 
-/**
- * Everything the origin keeps, as the page itself could read it: web storage, every IndexedDB record as
- * raw bytes, and the secure storage's entries opened with its own key (but not with any password).
- */
-const storedTexts = `(async () => {
-  const latin1 = (bytes) => { let s = ''; for (const b of bytes) s += String.fromCharCode(b); return s; };
-  const bytesOf = (v) => v instanceof ArrayBuffer ? new Uint8Array(v) : new Uint8Array(v.buffer, v.byteOffset, v.byteLength);
-  const out = [];
-  const visit = (value, depth) => {
-    if (value === null || value === undefined || depth > 8) return;
-    if (typeof value !== 'object') { out.push(String(value)); return; }
-    if (value instanceof CryptoKey || value instanceof Blob) return;
-    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) { out.push(latin1(bytesOf(value))); return; }
-    for (const [key, member] of Object.entries(value)) { out.push(key); visit(member, depth + 1); }
-  };
-  for (const storage of [localStorage, sessionStorage]) {
-    for (let i = 0; i < storage.length; i++) { const key = storage.key(i); out.push(key, storage.getItem(key)); }
-  }
-  const done = (request) => new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  for (const info of await indexedDB.databases()) {
-    const db = await done(indexedDB.open(info.name));
-    for (const store of Array.from(db.objectStoreNames)) {
-      const tx = db.transaction(store);
-      const keys = await done(tx.objectStore(store).getAllKeys());
-      const values = await done(tx.objectStore(store).getAll());
-      keys.forEach((key, i) => { out.push(String(key)); visit(values[i], 0); });
-    }
-    if (info.name === 'ambrel-secure-storage') {
-      const tx = db.transaction(['keys', 'entries']);
-      const storageKeys = await done(tx.objectStore('keys').get('storage-keys'));
-      const names = await done(tx.objectStore('entries').getAllKeys());
-      const sealed = await done(tx.objectStore('entries').getAll());
-      for (let i = 0; i < names.length; i++) {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: sealed[i].iv, additionalData: new TextEncoder().encode(names[i]) },
-          storageKeys.valueKey,
-          sealed[i].data,
-        );
-        out.push(latin1(new Uint8Array(plain)));
-      }
-    }
-    db.close();
-  }
-  return out.join('\\n');
-})()`;
-
 describe('claims sent from this device', () => {
   const harness = suiteHarness({ reset: ['faults', 'claims'] });
 
@@ -159,7 +111,9 @@ describe('claims sent from this device', () => {
     await section.scrollIntoViewIfNeeded();
     await harness.screenshot(page, 'sent-claims-en');
 
-    const stored = (await page.evaluate(storedTexts)) as string;
+    // What the page could read without any password.
+    const { raw, opened } = await storedData(page, []);
+    const stored = [...raw, ...opened.map(({ plain }) => plain)].join('\n');
     for (const text of ['hcfsa-claims', 'custom-claims', 'Claim received', 'Vision Plan"', '42.75'])
       assert.ok(!stored.includes(text), `"${text}" is not kept in the clear`);
 
