@@ -17,7 +17,7 @@ import {
   receiptImage,
 } from './line_claim_pages';
 import type { Harness } from './harness';
-import { openUploadRow, signInAsDemo } from './pages';
+import { openAccount, openUploadRow, signInToGreeting } from './pages';
 import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
@@ -40,17 +40,8 @@ async function atHome(page: Page): Promise<void> {
   await page.getByTestId('greeting').waitFor();
 }
 
-async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  await signInAsDemo(page, credentials);
-  await page.getByTestId('greeting').waitFor();
-}
-
 async function openAccountDetails(page: Page): Promise<void> {
-  await page
-    .getByTestId('accountCard')
-    .filter({ has: page.getByText('HCFSA', { exact: true }) })
-    .click();
-  await page.waitForURL('**/account-details');
+  await openAccount(page, 'HCFSA');
   await page.getByTestId('detailsCard').waitFor();
 }
 
@@ -70,7 +61,7 @@ describe('Back in the browser', () => {
   it('returns from account details to the home page, and from there leaves the app, not into the sign-in screen', async () => {
     const { page, context } = await harness.newPage();
     const { url } = harness.service;
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     await openAccountDetails(page);
 
     await back(page);
@@ -94,7 +85,7 @@ describe('Back in the browser', () => {
 
   it('returns from a claim to where it was opened, and the claim left so is there when it is opened again', async () => {
     const { page, context } = await harness.newPage();
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
     await screen.addHealthLine(days.earlier, 'Dental', '12.5');
     await screen.input('patientName').fill('Pat Back');
@@ -128,7 +119,7 @@ describe('Back in the browser', () => {
   it('keeps a claim left by Back after the app too is left by Back, for the next sign-in', async () => {
     const { page, context } = await harness.newPage();
     const { url, demo } = harness.service;
-    await signIn(page, demo);
+    await signInToGreeting(page, demo);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
     await fillHealthLine(screen, 1, days);
     await screen.addClaimDetails();
@@ -167,7 +158,7 @@ describe('Back in the browser', () => {
 
   it('returns from the camera to the claim, and from the claim home, not to the camera', async () => {
     const { page, context } = await harness.newPage();
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
     await screen.input('patientName').fill('Pat Camera');
     await page.getByTestId('takePicture').click();
@@ -194,9 +185,9 @@ describe('Back in the browser', () => {
     await context.close();
   });
 
-  it('returns from the camera to a custom plan\'s claim by its title, and from there home', async () => {
+  it("returns from the camera to a custom plan's claim by its title, and from there home", async () => {
     const { page, context } = await harness.newPage();
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     await openUploadRow(page, 'File a new Vision Plan claim');
     await page.waitForURL((url) => url.pathname === '/custom-claim-details/Vision%20Plan');
     await page.getByTestId('takePicture').click();
@@ -215,7 +206,7 @@ describe('Back in the browser', () => {
   it('does not return into a claim after its "Document Received"', async () => {
     const { page, context } = await harness.newPage();
     const { service } = harness;
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await openAccountDetails(page);
     await page.getByTestId('submitButton').click();
     await page.getByTestId('addClaimDetails').waitFor();
@@ -236,7 +227,7 @@ describe('Back in the browser', () => {
   it('does not return past "Logout" into the participant\'s screens', async () => {
     const { page, context } = await harness.newPage();
     const { demo } = harness.service;
-    await signIn(page, demo);
+    await signInToGreeting(page, demo);
     await openAccountDetails(page);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
     await screen.input('patientName').fill('Pat Logout');
@@ -251,10 +242,10 @@ describe('Back in the browser', () => {
     await context.close();
   });
 
-  it('does not return into the participant\'s screens after the service ended the session', async () => {
+  it("does not return into the participant's screens after the service ended the session", async () => {
     const { page, context } = await harness.newPage();
     const { service } = harness;
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await openAccountDetails(page);
     service.faults.add({ path: '/api/hcfsa-service-types', status: 401, times: 1 });
     await openUploadRow(page, HCFSA_ROW);
@@ -270,7 +261,9 @@ describe('Back in the browser', () => {
  * From the moment it is called: each call the page makes to the service, and each of the participant's
  * screens drawn, however briefly (until the page is left).
  */
-async function watchParticipantScreens(page: Page): Promise<{ asked: string[]; drawn: () => Promise<string[]> }> {
+async function watchParticipantScreens(
+  page: Page,
+): Promise<{ asked: string[]; drawn: () => Promise<string[]> }> {
   const asked: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { ClaimScreen, chooseFiles, thumbnailsLoaded } from './claim_pages';
 import { noisePng } from './faults/receipt_images';
 import { claimDays, healthCards, LineClaimScreen, openFromUploadSheet } from './line_claim_pages';
-import { openUploadRow, signInAsDemo } from './pages';
+import { openAccount, openUploadRow, signInAsDemo } from './pages';
 import type { ChosenFile } from './png';
 import { suiteHarness } from './suite_harness';
 import { uploadThrottle } from './network';
@@ -65,10 +65,7 @@ describe('Back during an upload', () => {
   it('cancels it and stays on the claim, with everything kept; the next Back goes where the claim came from', async () => {
     const { context, page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
-    await page
-      .getByTestId('accountCard')
-      .filter({ has: page.getByText('HCFSA', { exact: true }) })
-      .click();
+    await openAccount(page, 'HCFSA');
     await page.getByTestId('detailsCard').waitFor();
     await page.getByTestId('submitButton').click();
     await page.getByTestId('addClaimDetails').waitFor();

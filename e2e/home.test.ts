@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO_UPLOAD_ROWS, pullDown, shownLines, signInAsDemo } from './pages';
+import { DEMO_UPLOAD_ROWS, openAccount, pullDown, shownLines, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 
 /** The demo participant's current accounts in plan-year order; the plan year that is over shows none. */
@@ -70,11 +70,7 @@ describe('home page', () => {
   it('opens an account with its label, amount and upload button, and the portal overview with the session', async () => {
     const { context, page } = await harness.newPage();
     await signInAsDemo(page, harness.service.demo);
-    await page
-      .getByTestId('accountCard')
-      .filter({ has: page.getByText('HCFSA', { exact: true }) })
-      .click();
-    await page.waitForURL('**/account-details');
+    await openAccount(page, 'HCFSA');
     const card = page.getByTestId('detailsCard');
     await card.getByText('Remaining Balance', { exact: true }).waitFor();
     await card.getByText('$1,842.37', { exact: true }).waitFor();

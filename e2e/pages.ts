@@ -28,6 +28,30 @@ export async function signInAsDemo(page: Page, demo: { username: string; passwor
   await page.waitForURL((url) => url.pathname === '/');
 }
 
+/** Signs in and waits for home's greeting. */
+export async function signInToGreeting(
+  page: Page,
+  credentials: { username: string; password: string },
+): Promise<void> {
+  await signInAsDemo(page, credentials);
+  await page.getByTestId('greeting').waitFor();
+}
+
+/** Presses "Logout" and waits for the sign-in screen. */
+export async function logout(page: Page): Promise<void> {
+  await page.getByTestId('bottomNavLogout').click();
+  await page.waitForURL('**/login');
+}
+
+/** Opens, from home, the account whose card shows `label` (such as "HCFSA"). */
+export async function openAccount(page: Page, label: string): Promise<void> {
+  await page
+    .getByTestId('accountCard')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .click();
+  await page.waitForURL('**/account-details');
+}
+
 /** The upload sheet's rows for the demo participant: one per current account but the HSA, the benefits card last. */
 export const DEMO_UPLOAD_ROWS = [
   'File a new Health Care FSA claim',

@@ -9,7 +9,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { claimDays, openFromUploadSheet, receiptImage } from './line_claim_pages';
-import { signInAsDemo } from './pages';
+import { signInToGreeting } from './pages';
 import { suiteHarness } from './suite_harness';
 
 const HCFSA_ROW = 'File a new Health Care FSA claim';
@@ -202,14 +202,9 @@ async function untilRecords(page: Page, done: (count: number) => boolean): Promi
 }
 
 /** Signs in and waits for the greeting. */
-async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  await signInAsDemo(page, credentials);
-  await page.getByTestId('greeting').waitFor();
-}
-
 /** One health care FSA line with a patient name and an amount, and one receipt image, kept. */
 async function keepClaim(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  await signIn(page, credentials);
+  await signInToGreeting(page, credentials);
   const before = await storedRecords(page);
   const screen = await openFromUploadSheet(page, HCFSA_ROW);
   await screen.pickDate('serviceDate', claimDays().earlier);
@@ -244,7 +239,7 @@ describe('a copy of the browser profile', () => {
     assert.deepEqual(found(loot, { password: service.demo.password, tokens }), []);
 
     const again = await context.newPage();
-    await signIn(again, service.demo);
+    await signInToGreeting(again, service.demo);
     await again.getByText(RESTORED).waitFor();
     const screen = await openFromUploadSheet(again, HCFSA_ROW);
     await screen.cards().first().waitFor({ state: 'attached' });
@@ -264,7 +259,7 @@ describe('a copy of the browser profile', () => {
     service.changePassword(changed.username, changed.password);
     try {
       const again = await context.newPage();
-      await signIn(again, changed);
+      await signInToGreeting(again, changed);
       // Dropped: the text, the image and the old key's record go.
       await untilRecords(again, (count) => count <= kept - 3);
       assert.equal(await again.getByText(RESTORED).count(), 0);

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { BrowserContext } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from './harness';
-import { signInAsDemo } from './pages';
+import { openAccount, signInAsDemo } from './pages';
 import { suiteHarness } from './suite_harness';
 import { SecretWatch } from './secret_watch';
 
@@ -52,10 +52,7 @@ describe('secrets and the content security policy', () => {
     // The placeholders' animation player runs its WebAssembly under the policy.
     await page.getByTestId('benefitInformationLoading').waitFor();
     await page.getByTestId('benefitInformation').waitFor({ timeout: 10000 });
-    await page
-      .getByTestId('accountCard')
-      .filter({ has: page.getByText('HCFSA', { exact: true }) })
-      .click();
+    await openAccount(page, 'HCFSA');
     await page.getByTestId('viewDetails').click();
     const [portal] = await Promise.all([
       context.waitForEvent('page'),
@@ -89,8 +86,14 @@ describe('secrets and the content security policy', () => {
     for (const [path, headers] of served) assertHardened(headers, path);
     // The page, its scripts and the service's answers were all looked at.
     const paths = served.map(([path]) => path);
-    assert.ok(paths.some((path) => path.endsWith('.js')), paths.join(' '));
-    assert.ok(paths.some((path) => path.startsWith('/api/')), paths.join(' '));
+    assert.ok(
+      paths.some((path) => path.endsWith('.js')),
+      paths.join(' '),
+    );
+    assert.ok(
+      paths.some((path) => path.startsWith('/api/')),
+      paths.join(' '),
+    );
     await context.close();
   });
 

@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import { chooseFiles, receipts } from './claim_pages';
 import { claimDays, openFromUploadSheet, receiptImage } from './line_claim_pages';
-import { openUploadRow, shownLines, signInAsDemo } from './pages';
+import { logout, openUploadRow, shownLines, signInToGreeting } from './pages';
 import { storedData } from './stored_data';
 import { suiteHarness } from './suite_harness';
 
@@ -31,16 +31,6 @@ function sentTimes(from: Date, to: Date, shown: (at: Date) => string): string[] 
 }
 const clock = (at: Date) => `${at.getHours()}:${String(at.getMinutes()).padStart(2, '0')}`;
 const english = (at: Date) => `Sent ${at.getMonth() + 1}/${at.getDate()}/${at.getFullYear()} at ${clock(at)}`;
-
-async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  await signInAsDemo(page, credentials);
-  await page.getByTestId('greeting').waitFor();
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavLogout').click();
-  await page.waitForURL('**/login');
-}
 
 /** Presses "Submit", waits for "Document Received" and closes it. */
 async function submitAndContinue(page: Page): Promise<void> {
@@ -78,7 +68,7 @@ describe('claims sent from this device', () => {
   it('lists each sent claim with its figures, for its participant alone, through "Logout", until "Remove"', async () => {
     const { context, page } = await harness.newPage();
     const { demo, other } = harness.service;
-    await signIn(page, demo);
+    await signInToGreeting(page, demo);
     assert.equal(await page.getByTestId('sentClaims').count(), 0, 'nothing is listed before a claim is sent');
 
     const before = new Date();
@@ -119,14 +109,14 @@ describe('claims sent from this device', () => {
 
     // Another participant on the same device sees none of it, only what they send themselves.
     await logout(page);
-    await signIn(page, other);
+    await signInToGreeting(page, other);
     await sendDocumentClaim(page, CARD_ROW, receipts(9, 1));
     await rowCount(page, 1);
     assert.equal((await sentRows(page))[0]![0], CARD_ROW);
 
     // Back as the first participant: both claims are still there, the other's is not.
     await logout(page);
-    await signIn(page, demo);
+    await signInToGreeting(page, demo);
     await rowCount(page, 2);
     assert.deepEqual(
       (await sentRows(page)).map((row) => row[0]),
@@ -149,7 +139,7 @@ describe('claims sent from this device', () => {
     await page.waitForTimeout(500);
     await page.reload();
     await page.waitForURL('**/login');
-    await signIn(page, demo);
+    await signInToGreeting(page, demo);
     await rowCount(page, 1);
     assert.equal((await sentRows(page))[0]![0], 'Vision Plan');
     await context.close();
@@ -157,7 +147,7 @@ describe('claims sent from this device', () => {
 
   it('shows a claim whose answer was lost as possibly received, and as sent once "Send again" is answered', async () => {
     const { context, page } = await harness.newPage();
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     const screen = await openFromUploadSheet(page, HCFSA_ROW);
     await screen.addHealthLine(claimDays().today, 'Dental', '19.99');
     await screen.chooseImages([receiptImage('receipt-lost.png', 77)]);
@@ -177,7 +167,7 @@ describe('claims sent from this device', () => {
     await page.waitForTimeout(500);
     await page.reload();
     await page.waitForURL('**/login');
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     await page.getByTestId('claimRestoredNotice').getByText(RESTORED).waitFor();
     await rowCount(page, 1);
     const [lost] = await sentRows(page);
@@ -212,7 +202,7 @@ describe('claims sent from this device', () => {
 
   it('reads in Spanish, dates day first', async () => {
     const { context, page } = await harness.newPage({ locale: 'es-ES' });
-    await signIn(page, harness.service.demo);
+    await signInToGreeting(page, harness.service.demo);
     const before = new Date();
     await sendDocumentClaim(page, 'Presentar un nuevo reclamo de Vision Plan', receipts(11, 2));
     const after = new Date();

@@ -18,7 +18,7 @@ import {
   wireDate,
   type LineClaimScreen,
 } from './line_claim_pages';
-import { signInAsDemo } from './pages';
+import { logout, signInToGreeting } from './pages';
 import { storedData, type Owner, type StorageDump } from './stored_data';
 import { suiteHarness } from './suite_harness';
 
@@ -78,16 +78,6 @@ async function until(page: Page, check: () => Promise<boolean>, what: string, ms
   }
 }
 
-async function signIn(page: Page, credentials: { username: string; password: string }): Promise<void> {
-  await signInAsDemo(page, credentials);
-  await page.getByTestId('greeting').waitFor();
-}
-
-async function logout(page: Page): Promise<void> {
-  await page.getByTestId('bottomNavLogout').click();
-  await page.waitForURL('**/login');
-}
-
 /** Two health care FSA lines and three receipts, through the screen's own controls. */
 async function fillHealthClaim(page: Page): Promise<LineClaimScreen> {
   const screen = await openFromUploadSheet(page, HCFSA_ROW);
@@ -112,7 +102,7 @@ describe('a claim in progress when the page is closed', () => {
   it('comes back after a reload and the same sign-in, not for another participant, and submits as before', async () => {
     const { service } = harness;
     const { page, context } = await harness.newPage();
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await fillHealthClaim(page);
     await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
     const kept = await dump(page, service);
@@ -124,7 +114,7 @@ describe('a claim in progress when the page is closed', () => {
     await page.reload();
     await page.waitForURL('**/login');
 
-    await signIn(page, service.other);
+    await signInToGreeting(page, service.other);
     await page.waitForTimeout(1500);
     assert.equal(await page.getByText(RESTORED).count(), 0);
     const other = await openFromUploadSheet(page, HCFSA_ROW);
@@ -136,7 +126,7 @@ describe('a claim in progress when the page is closed', () => {
     await logout(page);
     assert.ok(keptWhole(await dump(page, service)), "the other participant's sign-out leaves the claim kept");
 
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await page.getByText(RESTORED).waitFor();
     await page.waitForTimeout(500); // the notice fades in
     await harness.screenshot(page, 'unfinished-claim-restored-notice');
@@ -182,11 +172,11 @@ describe('a claim in progress when the page is closed', () => {
     await page.goto('/login');
     await page.getByTestId('signOnButton').waitFor();
     const namesBefore = new Set((await dump(page, service)).opened.map((entry) => entry.name));
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await fillHealthClaim(page);
     await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
     await page.reload();
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await page.getByText(RESTORED).waitFor();
 
     await logout(page);
@@ -202,7 +192,7 @@ describe('a claim in progress when the page is closed', () => {
   it('is deleted when the claim is closed with its cross', async () => {
     const { service } = harness;
     const { page, context } = await harness.newPage();
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await fillHealthClaim(page);
     await until(page, async () => keptWhole(await dump(page, service)), 'the claim is kept');
     await page.getByTestId('closeClaim').click();
@@ -213,7 +203,7 @@ describe('a claim in progress when the page is closed', () => {
       'the closed claim is deleted',
     );
     await page.reload();
-    await signIn(page, service.demo);
+    await signInToGreeting(page, service.demo);
     await page.waitForTimeout(1500);
     assert.equal(await page.getByText(RESTORED).count(), 0);
     await context.close();
