@@ -17,7 +17,7 @@ import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { promisify } from 'node:util';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page, Response } from 'playwright-core';
 
 import { launchChromium } from '../e2e/chromium.mjs';
 import { noisePng } from '../e2e/faults/receipt_images';
@@ -186,6 +186,50 @@ interface UploadReading {
   readonly heapRetained?: number;
 }
 
+/** Presses "Submit", noting in the page when the press reached it, and waits for the claim's answer. */
+async function submitAndAnswer(page: Page, timeout: number): Promise<Response> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === CLAIM_PATH, {
+    timeout,
+  });
+  await page.evaluate(() => {
+    const marks = window as unknown as { __submitPressedAt?: number };
+    document.addEventListener(
+      'click',
+      () => {
+        marks.__submitPressedAt ??= performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
+  await page.getByTestId('submitButton').click();
+  const response = await answered;
+  if (response.status() !== 200) throw new Error(`The upload was answered ${response.status()}.`);
+  return response;
+}
+
+/** When "Submit" was pressed, and when the claim's request started and its answer ended, on the page's clock. */
+function uploadTiming(
+  page: Page,
+  claimUrl: string,
+): Promise<{ pressedAt?: number; startTime?: number; responseEnd?: number }> {
+  return page.evaluate(async (claimUrl) => {
+    // The answer's headers can reach the driver before the page has recorded the request's timing.
+    let entry: PerformanceResourceTiming | undefined;
+    for (let waited = 0; waited < 100 && entry === undefined; waited += 1) {
+      entry = performance
+        .getEntriesByType('resource')
+        .filter((resource) => resource.name === claimUrl)
+        .at(-1) as PerformanceResourceTiming | undefined;
+      if (entry === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    return {
+      pressedAt: (window as unknown as { __submitPressedAt?: number }).__submitPressedAt,
+      startTime: entry?.startTime,
+      responseEnd: entry?.responseEnd,
+    };
+  }, claimUrl);
+}
+
 /**
  * Signs in, opens the benefits-card claim, chooses the images through the file chooser, presses "Submit"
  * and waits for the answer and the "Document Received" dialog.
@@ -239,41 +283,14 @@ async function uploadThroughApp(
     step('files chosen');
     if (options.settle) await quietReads(page);
 
-    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === CLAIM_PATH, {
-      timeout: 120_000,
-    });
-    await page.evaluate(() => {
-      const marks = window as unknown as { __submitPressedAt?: number };
-      document.addEventListener(
-        'click',
-        () => {
-          marks.__submitPressedAt ??= performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
-    await page.getByTestId('submitButton').click();
-    const response = await answered;
-    if (response.status() !== 200) throw new Error(`The upload was answered ${response.status()}.`);
-    const timing = await page.evaluate(async (claimUrl) => {
-      // The answer's headers can reach the driver before the page has recorded the request's timing.
-      let entry: PerformanceResourceTiming | undefined;
-      for (let waited = 0; waited < 100; waited += 1) {
-        entry = performance
-          .getEntriesByType('resource')
-          .filter((resource) => resource.name === claimUrl)
-          .at(-1) as PerformanceResourceTiming | undefined;
-        if (entry !== undefined) break;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return {
-        pressedAt: (window as unknown as { __submitPressedAt?: number }).__submitPressedAt,
-        startTime: entry?.startTime,
-        responseEnd: entry?.responseEnd,
+    const response = await submitAndAnswer(page, 120_000);
+    const timing = {
+      ...(await uploadTiming(page, response.url())),
+      ...(await page.evaluate(() => ({
         progressEvents: (window as unknown as { __uploadProgressEvents: number }).__uploadProgressEvents,
         marks: (window as unknown as { __uploadMarks: Record<string, number> }).__uploadMarks,
-      };
-    }, response.url());
+      }))),
+    };
     let retained: number | undefined;
     if (sampleHeap) {
       peak = Math.max(peak, await heapBytes(cdp));
@@ -431,38 +448,13 @@ async function photosThroughApp(
     const chosenAt = await page.evaluate(() => performance.now());
     await chooser.setFiles([...photos]);
     await page.getByTestId('imagesCount').getByText(`Images - ${IMAGES}/10`, { exact: true }).waitFor();
-    const answered = page.waitForResponse((response) => new URL(response.url()).pathname === CLAIM_PATH, {
-      timeout: 300_000,
-    });
-    await page.evaluate(() => {
-      const marks = window as unknown as { __submitPressedAt?: number };
-      document.addEventListener(
-        'click',
-        () => {
-          marks.__submitPressedAt ??= performance.now();
-        },
-        { capture: true, once: true },
-      );
-    });
-    await page.getByTestId('submitButton').click();
-    const response = await answered;
-    if (response.status() !== 200) throw new Error(`The upload was answered ${response.status()}.`);
-    const timing = await page.evaluate(async (claimUrl) => {
-      let entry: PerformanceResourceTiming | undefined;
-      for (let waited = 0; waited < 100 && entry === undefined; waited += 1) {
-        entry = performance
-          .getEntriesByType('resource')
-          .filter((resource) => resource.name === claimUrl)
-          .at(-1) as PerformanceResourceTiming | undefined;
-        if (entry === undefined) await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return {
-        pressedAt: (window as unknown as { __submitPressedAt?: number }).__submitPressedAt,
-        startTime: entry?.startTime,
-        responseEnd: entry?.responseEnd,
-        longTasks: (window as unknown as { __longTasks: [number, number][] }).__longTasks,
-      };
-    }, response.url());
+    const response = await submitAndAnswer(page, 300_000);
+    const timing = {
+      ...(await uploadTiming(page, response.url())),
+      longTasks: await page.evaluate(
+        () => (window as unknown as { __longTasks: [number, number][] }).__longTasks,
+      ),
+    };
     await page.getByTestId('documentReceivedModal').waitFor();
     const { pressedAt, startTime, responseEnd } = timing;
     if (pressedAt === undefined || startTime === undefined || responseEnd === undefined) {
