@@ -131,6 +131,10 @@ export class ClaimScreen {
       await touch.detach();
     }
     if (inView(await this.page.getByTestId('imageActions').boundingBox())) return;
+    // A machine busy enough to drop the swipes' touches: scroll the carousel to its last page instead.
+    await this.page.getByTestId('imageActions').scrollIntoViewIfNeeded();
+    await this.carouselSettled();
+    if (inView(await this.page.getByTestId('imageActions').boundingBox())) return;
     throw new Error('The last page of the carousel never came into view.');
   }
 
