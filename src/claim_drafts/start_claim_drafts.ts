@@ -11,7 +11,7 @@ import type { Action } from '@/store/action';
 import type { AppState } from '@/store/app_state';
 
 import { ClaimRestoredNotice, ClaimRestoredNoticeKey } from './state/claim_restored_notice';
-import { KeepClaimNowKey } from './state/keep_claim_now';
+import { ClaimWrittenKey, KeepClaimNowKey } from './state/keep_claim_now';
 
 interface StoreLike {
   getState(): AppState;
@@ -45,6 +45,7 @@ export function startClaimDrafts(store: StoreLike): void {
       });
       serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
       serviceLocator.registerSingleton(KeepClaimNowKey, () => keeper.flush());
+      serviceLocator.registerSingleton(ClaimWrittenKey, () => keeper.written());
       AppLifecycle.addEventListener('change', (next) => {
         if (next !== 'active') keeper.flush();
       });

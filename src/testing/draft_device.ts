@@ -5,6 +5,7 @@ import { SessionEndPreparationKey } from '@/authentication/state/session_end';
 import { holdSignInPassword } from '@/authentication/state/sign_in_password';
 import { ClaimDraftKeeper } from '@/claim_drafts/state/claim_draft_keeper';
 import { ClaimRestoredNotice } from '@/claim_drafts/state/claim_restored_notice';
+import { ClaimWrittenKey } from '@/claim_drafts/state/keep_claim_now';
 import { setSettingsForTesting } from '@/shared/config/settings';
 import { InMemoryDraftImageFiles } from '@/shared/platform/draft_images/in_memory_draft_images';
 import { draftSealing } from '@/shared/platform/draft_sealing/draft_sealing';
@@ -71,8 +72,10 @@ export class DraftDevice {
       formDelayMs: options.formDelayMs ?? 5,
       imageDelayMs: 1,
     }).start();
-    // As the app registers it: an ended session's claim is written before the clearing.
+    // As the app registers them: an ended session's claim is written before the clearing, and an upload's
+    // mark before the upload.
     serviceLocator.registerSingleton(SessionEndPreparationKey, () => keeper.keepForSessionEnd());
+    serviceLocator.registerSingleton(ClaimWrittenKey, () => keeper.written());
     const run: AppRun = {
       store,
       keeper,

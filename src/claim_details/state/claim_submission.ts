@@ -4,6 +4,7 @@ import {
   multipartFilesFromBytes,
   XFileWithMultiPart,
 } from '@/claim_details/utilities/image_with_multipart_file';
+import { untilClaimWritten } from '@/claim_drafts/state/keep_claim_now';
 import { ClearPhotosTaken, ClearSelectedAssets } from '@/gallery/state/gallery_actions';
 import type { GalleryModel } from '@/gallery/state/gallery_model';
 import {
@@ -156,7 +157,8 @@ async function uploadClaim(
   }
 
   // Marked as possibly received from now until a definite answer, so a reload or a closed app meanwhile
-  // finds the mark in the kept claim.
+  // finds the mark in the kept claim. The service may store the claim within milliseconds of the
+  // request, so the request waits until the mark is written.
   const { path } = submission;
   let sending = sendingStarted(
     getState().claimDetails.sendings[path],
@@ -164,6 +166,7 @@ async function uploadClaim(
     Date.now(),
   );
   dispatch(ClaimSendingChanged(path, sending));
+  await untilClaimWritten();
   // Listed as possibly received as long as the claim is marked so, then as received or not listed.
   const noted = (at: number | null, outcome: SendingOutcome) =>
     noteSentClaim(

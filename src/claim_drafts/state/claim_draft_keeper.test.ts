@@ -228,6 +228,37 @@ describe('a claim in progress across closed apps', () => {
     await lost;
   });
 
+  it('holds the upload back until its mark is kept, so an app killed as the service stores the claim still warns', async () => {
+    let run = device.launch({ formDelayMs: 60_000 });
+    await run.signIn(service.demo);
+    await fillClaim(run.store);
+    run.store.dispatch(HCFSAPatientNameChanged(''));
+    run.store.dispatch(ClearDCFSAForm());
+    addImages(run.store);
+    await run.settled();
+    await run.store.dispatch(loadAccounts());
+    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 1500, times: 1 });
+    // A busy phone: each write takes a while, and one still under way when the app is killed is lost.
+    const write = device.storage.write.bind(device.storage);
+    let killed = false;
+    device.storage.write = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      if (!killed) await write(key, value);
+    };
+
+    const lost = run.store.dispatch(submitHCFSAClaim());
+    while (service.claims.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    killed = true;
+    device.storage.write = write;
+    run = device.launch();
+    await run.signIn(service.demo);
+    const sending = run.store.getState().claimDetails.sendings['/hcfsa-claims'];
+    expect(sending?.key).toBe(service.claims[0]!.idempotencyKey);
+    expect(run.notice.possiblyReceivedAt).toBe(sending!.sentAt);
+    expect(typeof sending!.sentAt).toBe('number');
+    await lost;
+  });
+
   it.each<[string, (store: Store) => void]>([
     [
       'closing the claim with the cross',

@@ -142,6 +142,12 @@ export class ClaimDraftKeeper {
     session.tracking = false;
   }
 
+  /** Completes once what the store holds now has been written, pending changes included. */
+  async written(): Promise<void> {
+    this.flush();
+    await this.queue;
+  }
+
   /** Completes once no change is waiting and no storage work is left (for tests). */
   async idle(): Promise<void> {
     while (this.pending > 0 || this.timer !== null) {
