@@ -228,7 +228,7 @@ describe('a claim in progress across closed apps', () => {
     await lost;
   });
 
-  it('holds the upload back until its mark is kept, so an app killed as the service stores the claim still warns', async () => {
+  it('holds the upload back until its mark and images are kept, so an app killed as the service stores the claim still warns', async () => {
     let run = device.launch({ formDelayMs: 60_000 });
     await run.signIn(service.demo);
     await fillClaim(run.store);
@@ -246,6 +246,9 @@ describe('a claim in progress across closed apps', () => {
       if (!killed) await write(key, value);
     };
 
+    // A photo taken just before "Submit" goes with the upload, so it is kept with the mark.
+    run.store.dispatch(AddPhotoTaken(run.store, { path: 'file:///cache/photo-3.jpg', name: 'photo-3.jpg' }));
+    const { photos } = claimSeen(run.store.getState());
     const lost = run.store.dispatch(submitHCFSAClaim());
     while (service.claims.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
     killed = true;
@@ -256,6 +259,8 @@ describe('a claim in progress across closed apps', () => {
     expect(sending?.key).toBe(service.claims[0]!.idempotencyKey);
     expect(run.notice.possiblyReceivedAt).toBe(sending!.sentAt);
     expect(typeof sending!.sentAt).toBe('number');
+    expect(claimSeen(run.store.getState()).photos).toEqual(photos);
+    expect(photos).toHaveLength(3);
     await lost;
   });
 
@@ -438,30 +443,42 @@ describe('what is written, and when', () => {
       500,
       ['file:///cache/photo-2.jpg', 'file:///cache/photo-1.jpg', 'asset-7', 'asset-8'],
     ],
-  ])('leaves new images alone while a submission is under way; when it %s', async (_, status, kept) => {
+  ])('leaves images that join during an upload alone; when it %s', async (_, status, kept) => {
     const run = device.launch();
     await run.signIn(service.demo);
     await run.store.dispatch(loadAccounts());
     await fillClaim(run.store);
     run.store.dispatch(HCFSAPatientNameChanged(''));
     run.store.dispatch(ClearDCFSAForm());
+    run.store.dispatch(SelectedAssetsChanged([{ identifier: 'asset-0', name: 'sent.png' }]));
     await run.settled();
     if (status !== 200) service.faults.add({ path: '/api/hcfsa-claims', status, times: 1 });
+    const keeps = () => device.images.operations.filter((op) => op.op === 'keep').map((op) => op.uri);
+    const keptBefore = keeps();
+    let joined = false;
     let keptDuringUpload = -1;
     const unsubscribe = run.store.subscribe(() => {
       const { currentProgress, totalProgress } = run.store.getState().globalState;
+      if (totalProgress > 0 && !joined) {
+        joined = true;
+        const { store } = run;
+        store.dispatch(AddPhotoTaken(store, { path: 'file:///cache/photo-1.jpg', name: 'photo-1.jpg' }));
+        store.dispatch(AddPhotoTaken(store, { path: 'file:///cache/photo-2.jpg', name: 'photo-2.jpg' }));
+        const { selectedAssets } = store.getState().gallery;
+        store.dispatch(
+          SelectedAssetsChanged([...selectedAssets, { identifier: 'asset-7' }, { identifier: 'asset-8' }]),
+        );
+      }
       if (totalProgress > 0 && currentProgress === totalProgress) keptDuringUpload = keeps().length;
     });
-    const keeps = () => device.images.operations.filter((op) => op.op === 'keep').map((op) => op.uri);
 
-    addImages(run.store);
     await run.store.dispatch(submitHCFSAClaim());
     unsubscribe();
     await run.settled();
 
-    expect(keptDuringUpload).toBe(0);
-    expect(keeps()).toEqual(kept);
-    expect(device.images.kept.size).toBe(kept.length);
+    expect(keptBefore).toEqual(['asset-0']);
+    expect(keptDuringUpload).toBe(keptBefore.length);
+    expect(keeps().slice(keptBefore.length)).toEqual(kept);
   });
 
   it('names the entries after neither the participant nor the claim', async () => {

@@ -76,6 +76,8 @@ interface Session {
   readonly storedImages: Map<string, KeptImage>;
   /** New images were left for after the submission under way. */
   imagesDeferred: boolean;
+  /** The next write keeps new images even during a submission: an upload waits for it. */
+  keepWholeNext: boolean;
 }
 
 const FORM_DELAY_MS = 400;
@@ -86,11 +88,13 @@ const IMAGE_DELAY_MS = 50;
  * closed or killed app, or a session the service ended, loses nothing: after that participant's next
  * sign-in it is put back, with a notice. The kept claim always mirrors the state: when the forms and
  * images are empty again (after a successful submission, the close cross, or the clearing at sign-out) it
- * is deleted, and at sign-out it is deleted whole; an ended session is written first and kept. Form changes are written after a short quiet time; each image is kept once, when it enters the
- * gallery, and forgotten when it leaves. New images wait while a claim is being submitted: reading and
+ * is deleted, and at sign-out it is deleted whole; an ended session is written first and kept. Form
+ * changes are written after a short quiet time; each image is kept once, when it enters the gallery,
+ * and forgotten when it leaves. Images that join while a claim is being submitted wait: reading and
  * encrypting them would compete with the upload for the same bytes, and a successful submission empties
- * the claim anyway. All storage work runs one job at a time, so it all waits for the platform's sealing
- * to open the participant's stores at sign-in (on the web, with a key made from the password).
+ * the claim anyway; but the write an upload waits for before it starts keeps every image it takes. All
+ * storage work runs one job at a time, so it all waits for the platform's sealing to open the
+ * participant's stores at sign-in (on the web, with a key made from the password).
  */
 export class ClaimDraftKeeper {
   private session: Session | null = null;
@@ -142,9 +146,17 @@ export class ClaimDraftKeeper {
     session.tracking = false;
   }
 
-  /** Completes once what the store holds now has been written, pending changes included. */
+  /**
+   * Completes once what the store holds now has been written, new images included even while a claim is
+   * being submitted: an upload waits for this before it starts.
+   */
   async written(): Promise<void> {
-    this.flush();
+    const session = this.session;
+    if (session !== null) {
+      session.keepWholeNext = true;
+      this.clearTimer();
+      this.queueSave();
+    }
     await this.queue;
   }
 
@@ -205,6 +217,7 @@ export class ClaimDraftKeeper {
       storedPieces: 0,
       storedImages: new Map(),
       imagesDeferred: false,
+      keepWholeNext: false,
     };
     this.session = session;
     this.seen = null;
@@ -342,6 +355,8 @@ export class ClaimDraftKeeper {
 
   /** `final`: the last write of the session, which does not leave new images for after a submission. */
   private async save(session: Session, { final = false } = {}): Promise<void> {
+    const whole = final || session.keepWholeNext;
+    session.keepWholeNext = false;
     if (!session.active || !session.tracking || session.identity === null) return;
     const state = this.options.store.getState();
     const forms = keptFormsOf(state);
@@ -396,7 +411,7 @@ export class ClaimDraftKeeper {
     const taken = new Set([...session.storedImages.values()].map((image) => image.slot));
     for (const image of current) {
       if (session.storedImages.has(image.uri)) continue;
-      if (!final && submitting(this.options.store.getState())) {
+      if (!whole && submitting(this.options.store.getState())) {
         session.imagesDeferred = true;
         break;
       }

@@ -20,7 +20,10 @@ describe('waiting for the claim to be written', () => {
 
   it('ends with the write, and gives up on storage that never answers', async () => {
     let finish: () => void = () => undefined;
-    serviceLocator.registerSingleton(ClaimWrittenKey, () => new Promise<void>((resolve) => (finish = resolve)));
+    serviceLocator.registerSingleton(
+      ClaimWrittenKey,
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
     const written = untilClaimWritten();
     expect(await settledAfter(10, written)).toBe(false);
     finish();
