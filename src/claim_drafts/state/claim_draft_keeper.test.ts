@@ -195,9 +195,12 @@ describe('a claim in progress across closed apps', () => {
     expect(device.images.kept.size).toBe(0);
   });
 
-  it('keeps an upload whose answer is lost with its mark, written at once; the next run warns and resends under the same key', async () => {
-    // Forms would be written only after a minute: what is kept during the upload was written at once.
-    let run = device.launch({ formDelayMs: 60_000 });
+  /**
+   * A complete claim with its images kept, whose upload the service will store and then not answer in
+   * time. Forms would be written only after a minute: what is kept during the upload was written at once.
+   */
+  async function readyForLostAnswer(): Promise<AppRun> {
+    const run = device.launch({ formDelayMs: 60_000 });
     await run.signIn(service.demo);
     await fillClaim(run.store);
     run.store.dispatch(HCFSAPatientNameChanged(''));
@@ -206,6 +209,11 @@ describe('a claim in progress across closed apps', () => {
     await run.settled();
     await run.store.dispatch(loadAccounts());
     service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 1500, times: 1 });
+    return run;
+  }
+
+  it('keeps an upload whose answer is lost with its mark, written at once; the next run warns and resends under the same key', async () => {
+    let run = await readyForLostAnswer();
 
     const lost = run.store.dispatch(submitHCFSAClaim());
     while (service.claims.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -229,15 +237,7 @@ describe('a claim in progress across closed apps', () => {
   });
 
   it('holds the upload back until its mark and images are kept, so an app killed as the service stores the claim still warns', async () => {
-    let run = device.launch({ formDelayMs: 60_000 });
-    await run.signIn(service.demo);
-    await fillClaim(run.store);
-    run.store.dispatch(HCFSAPatientNameChanged(''));
-    run.store.dispatch(ClearDCFSAForm());
-    addImages(run.store);
-    await run.settled();
-    await run.store.dispatch(loadAccounts());
-    service.faults.add({ path: '/api/hcfsa-claims', afterStore: true, delayMs: 1500, times: 1 });
+    let run = await readyForLostAnswer();
     // A busy phone: each write takes a while, and one still under way when the app is killed is lost.
     const write = device.storage.write.bind(device.storage);
     let killed = false;
