@@ -14,12 +14,10 @@ import { SetUser } from '@/user/state/user_actions';
 
 import { startParticipantService, type RunningService } from '../../participant-service/src/server';
 
-// Reading an image's bytes is the platform's part: here they are the image's reference as text.
-jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
-  imageBytesReader: {
-    readBytes: async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`),
-  },
-}));
+// An image's bytes are its reference as text.
+jest.mock('@/shared/platform/image_bytes/image_bytes', () =>
+  jest.requireActual('@/testing/image_bytes_as_text'),
+);
 
 const BENEFITS_CARD_CLAIMS = '/api/benefit-card-claims';
 const CUSTOM_CLAIMS = '/api/custom-claims';

@@ -24,12 +24,10 @@ import { signedInForEachTest } from '@/testing/signed_in_service';
 import { recordDispatchedKinds } from '@/testing/render_claim_routes';
 import { renderRoutesWithStore } from '@/testing/render_with_store';
 
-// Reading a photo's bytes is the platform's part: here they are the photo's reference as text.
-jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
-  imageBytesReader: {
-    readBytes: async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`),
-  },
-}));
+// An image's bytes are its reference as text.
+jest.mock('@/shared/platform/image_bytes/image_bytes', () =>
+  jest.requireActual('@/testing/image_bytes_as_text'),
+);
 
 /** The field a date or menu button is drawn as is hidden from screen readers. */
 const drawn = { includeHiddenElements: true };

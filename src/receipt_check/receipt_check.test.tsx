@@ -18,12 +18,10 @@ import { namedPage } from '@/testing/render_claim_routes';
 import { renderRoutesWithStore } from '@/testing/render_with_store';
 import { signedInForEachTest } from '@/testing/signed_in_service';
 
-// Reading an image's bytes is the platform's part: here they are the image's reference as text.
-jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
-  imageBytesReader: {
-    readBytes: async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`),
-  },
-}));
+// An image's bytes are its reference as text.
+jest.mock('@/shared/platform/image_bytes/image_bytes', () =>
+  jest.requireActual('@/testing/image_bytes_as_text'),
+);
 
 // Carousel pages not scrolled to, and the fields a date button is drawn as, are hidden from screen readers.
 const all = { includeHiddenElements: true };

@@ -17,11 +17,9 @@ import type { AppState } from '@/store/app_state';
 import { untilState } from '@/testing/device_session';
 import { DraftDevice } from '@/testing/draft_device';
 
-jest.mock('@/shared/platform/image_bytes/image_bytes', () => ({
-  imageBytesReader: {
-    readBytes: async (uri: string) => new TextEncoder().encode(`bytes of ${uri}`),
-  },
-}));
+jest.mock('@/shared/platform/image_bytes/image_bytes', () =>
+  jest.requireActual('@/testing/image_bytes_as_text'),
+);
 
 let service: RunningService;
 
