@@ -186,6 +186,18 @@ interface UploadReading {
   readonly heapRetained?: number;
 }
 
+/** Signs the demo participant in and opens an empty benefits-card claim, as a participant would. */
+async function openBenefitsCardClaim(page: Page, service: ServiceProcess): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('username').fill(service.demo.username);
+  await page.getByTestId('password').fill(service.demo.password);
+  await page.getByTestId('signOnButton').click();
+  await page.getByTestId('greeting').waitFor();
+  await page.getByTestId('bottomNavUpload').click();
+  await page.getByTestId('uploadSheet').getByText(BENEFITS_CARD_ROW, { exact: true }).click();
+  await page.getByTestId('imagesCount').getByText('Images - 0/10', { exact: true }).waitFor();
+}
+
 /** Presses "Submit", noting in the page when the press reached it, and waits for the claim's answer. */
 async function submitAndAnswer(page: Page, timeout: number): Promise<Response> {
   const answered = page.waitForResponse((response) => new URL(response.url()).pathname === CLAIM_PATH, {
@@ -246,14 +258,7 @@ async function uploadThroughApp(
   try {
     await context.addInitScript({ content: PROGRESS_COUNTER });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByTestId('username').fill(service.demo.username);
-    await page.getByTestId('password').fill(service.demo.password);
-    await page.getByTestId('signOnButton').click();
-    await page.getByTestId('greeting').waitFor();
-    await page.getByTestId('bottomNavUpload').click();
-    await page.getByTestId('uploadSheet').getByText(BENEFITS_CARD_ROW, { exact: true }).click();
-    await page.getByTestId('imagesCount').getByText('Images - 0/10', { exact: true }).waitFor();
+    await openBenefitsCardClaim(page, service);
     step('claim screen open');
 
     let before = 0;
@@ -429,14 +434,7 @@ async function photosThroughApp(
   try {
     await context.addInitScript({ content: LONG_TASK_WATCH });
     const page = await context.newPage();
-    await page.goto('/');
-    await page.getByTestId('username').fill(service.demo.username);
-    await page.getByTestId('password').fill(service.demo.password);
-    await page.getByTestId('signOnButton').click();
-    await page.getByTestId('greeting').waitFor();
-    await page.getByTestId('bottomNavUpload').click();
-    await page.getByTestId('uploadSheet').getByText(BENEFITS_CARD_ROW, { exact: true }).click();
-    await page.getByTestId('imagesCount').getByText('Images - 0/10', { exact: true }).waitFor();
+    await openBenefitsCardClaim(page, service);
     await (
       await uploadThrottle(page)
     )(PHOTO_LINK_BITS / 8);

@@ -171,7 +171,7 @@ describe('the receipt check', () => {
 
   it('marks a dark receipt "Hard to read" on its tile and in its full-screen view', async () => {
     const { page } = await harness.newPage();
-    const dark = await drawnReceipt(page, 'dark.jpg', ['CORNER PHARMACY', 'TOTAL $40.00'], 0.85);
+    const dark = await drawnReceipt(page, 'dark.jpg', ['CORNER PHARMACY', 'TOTAL $40.00'], { veil: 0.85 });
     await claimWithReceipt(page, harness, dark);
 
     // Veiled this dark, the text is faint too: the worst problem comes first.

@@ -8,6 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { drawnReceipt, type ReceiptDrawing } from './drawn_receipt';
 import { openReaderPage, type ReaderPage } from './receipt_reader/reader_page';
 import { textPdf } from './receipt_reader/text_pdf';
 
@@ -22,42 +23,27 @@ const RECEIPT_LINES = [
   'TOTAL          $40.00',
 ];
 
-interface Drawing {
-  /** The opacity of a black veil over the photo. */
-  readonly veil?: number;
-  /** The radius of a blur over the photo, in pixels. */
-  readonly blur?: number;
+interface PhotoDrawing extends ReceiptDrawing {
   /** How many of `RECEIPT_LINES` it shows. */
   readonly lines?: number;
 }
 
-/**
- * Draws a receipt photo of `RECEIPT_LINES` (1,000 by 1,400 pixels, a JPEG) as `drawing` says, and holds it
- * as the app holds a camera photo; answers its URI.
- */
-function drawnReceipt(page: Page, drawing: Drawing = {}): Promise<string> {
-  return page.evaluate(
-    async ({ lines, drawing: { veil = 0, blur = 0, lines: shown = lines.length } }) => {
-      const paper = new OffscreenCanvas(1000, 1400);
-      const context = paper.getContext('2d')!;
-      context.fillStyle = '#fbfaf5';
-      context.fillRect(0, 0, 1000, 1400);
-      context.fillStyle = '#202020';
-      context.font = '40px sans-serif';
-      lines.slice(0, shown).forEach((line, index) => context.fillText(line, 90, 140 + index * 72));
-      const photo = new OffscreenCanvas(1000, 1400);
-      const camera = photo.getContext('2d')!;
-      camera.filter = blur > 0 ? `blur(${blur}px)` : 'none';
-      camera.drawImage(paper, 0, 0);
-      camera.filter = 'none';
-      camera.fillStyle = `rgba(0, 0, 0, ${veil})`;
-      camera.fillRect(0, 0, 1000, 1400);
-      const file = await photo.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-      return window.receiptReading.holdImageFile(file);
-    },
-    { lines: RECEIPT_LINES, drawing },
-  );
+/** A receipt photo of `RECEIPT_LINES` (1,000 by 1,400 pixels, a JPEG), held as a camera photo. */
+async function drawnPhoto(page: Page, drawing: PhotoDrawing = {}): Promise<string> {
+  const lines = RECEIPT_LINES.slice(0, drawing.lines ?? RECEIPT_LINES.length);
+  const photo = await drawnReceipt(page, 'receipt.jpg', lines, { width: 1000, height: 1400, ...drawing });
+  return held(page, photo.buffer, photo.mimeType);
 }
+
+/** Holds these bytes as the app holds a chosen file or a camera photo; answers its URI. */
+const held = (page: Page, bytes: Buffer, type: string): Promise<string> =>
+  page.evaluate(
+    ({ base64, type }) => {
+      const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
+      return window.receiptReading.holdImageFile(new Blob([bytes], { type }));
+    },
+    { base64: bytes.toString('base64'), type },
+  );
 
 const readText = (page: Page, uri: string) =>
   page.evaluate((uri) => window.receiptReading.receiptReader.text(uri), uri);
@@ -77,7 +63,7 @@ describe('the web receipt reader', () => {
   after(() => reader.close());
 
   it("reads a receipt photo's amount and date, and finds it legible", async () => {
-    const uri = await drawnReceipt(reader.page);
+    const uri = await drawnPhoto(reader.page);
     const text = await readText(reader.page, uri);
     assert.match(text, /TOTAL\s+\$40\.00/);
     assert.match(text, /12\/01\/2026/);
@@ -86,24 +72,21 @@ describe('the web receipt reader', () => {
     assert.equal(legibility?.shortSide, 1000);
   });
 
-  const legibilityCases: [string, Drawing, string[]][] = [
+  const legibilityCases: [string, PhotoDrawing, string[]][] = [
     ['a dark photo dark', { veil: 0.8 }, ['dark']],
     ['a blurred photo blurred', { blur: 8 }, ['blurred']],
     ['a sharp photo of a short receipt (three lines on the page) legible', { lines: 3 }, []],
   ];
   for (const [name, drawing, problems] of legibilityCases) {
     it(`finds ${name}`, async () => {
-      const legibility = await readLegibility(reader.page, await drawnReceipt(reader.page, drawing));
+      const legibility = await readLegibility(reader.page, await drawnPhoto(reader.page, drawing));
       assert.deepEqual(legibility?.problems, problems, JSON.stringify(legibility));
     });
   }
 
   it('gives a PDF its text layer, and no legibility', async () => {
     const pdf = textPdf(['Springfield Clinic', 'Date of service: 2026-12-01', 'Amount due: USD 40.00']);
-    const uri = await reader.page.evaluate(async (base64) => {
-      const bytes = Uint8Array.from(atob(base64), (character) => character.charCodeAt(0));
-      return window.receiptReading.holdImageFile(new Blob([bytes], { type: 'application/pdf' }));
-    }, pdf.toString('base64'));
+    const uri = await held(reader.page, pdf, 'application/pdf');
     assert.equal(
       await readText(reader.page, uri),
       'Springfield Clinic\nDate of service: 2026-12-01\nAmount due: USD 40.00',
@@ -112,7 +95,7 @@ describe('the web receipt reader', () => {
   });
 
   it('fails a read whose signal aborts, waiting or running, and reads the next afresh', async () => {
-    const uri = await drawnReceipt(reader.page);
+    const uri = await drawnPhoto(reader.page);
     const outcomes = await reader.page.evaluate(async (uri) => {
       const { receiptReader } = window.receiptReading;
       const waitingAbort = new AbortController();
